@@ -1,0 +1,44 @@
+import { configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Storage,
+} from 'redux-persist';
+import { actionLogger } from './logger';
+import { rootReducer } from './rootReducer';
+import type { ThunkExtra } from './thunk';
+
+export const PERSIST_KEY = 'root';
+
+export interface StoreOptions {
+  storage: Storage;
+  extra: ThunkExtra;
+  log?: boolean;
+}
+
+export function createAppStore({ storage, extra, log = __DEV__ }: StoreOptions) {
+  const persisted = persistReducer({ key: PERSIST_KEY, storage }, rootReducer);
+  const store = configureStore({
+    reducer: persisted,
+    devTools: __DEV__,
+    middleware: (getDefault) => {
+      const rest = getDefault({
+        thunk: { extraArgument: extra },
+        // redux-persist's own actions carry functions.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        immutableCheck: false,
+      });
+      return log ? rest.prepend(actionLogger) : rest;
+    },
+  });
+  const persister = persistStore(store);
+  return { store, persister };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -1,0 +1,8 @@
+import { createLogger } from 'redux-logger';
+import { redactSecrets } from './redact';
+
+export const actionLogger = createLogger({
+  collapsed: true,
+  stateTransformer: redactSecrets,
+  actionTransformer: redactSecrets,
+});
