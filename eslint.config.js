@@ -15,7 +15,16 @@ const VENDOR_SDKS = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.data/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.data/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
@@ -25,19 +34,38 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: VENDOR_SDKS, message: 'Reach outside services through their port in src/platform.' },
-            { group: ['**/server/*', '**/server'], message: 'The app never imports the local server.' },
+            {
+              group: VENDOR_SDKS,
+              message: 'Reach outside services through their port in src/platform.',
+            },
+            {
+              group: ['**/server/*', '**/server'],
+              message: 'The app never imports the local server.',
+            },
           ],
         },
       ],
     },
   },
   {
+    // Playwright fixtures call `use`, which is not React's hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/server/*', '**/server'], message: 'The app never imports the local server.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/server/*', '**/server'],
+              message: 'The app never imports the local server.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -12,7 +12,9 @@ function freePort(): Promise<number> {
     probe.once('error', fail);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? done(address.port) : fail(new Error('no port')),
+      );
     });
   });
 }
@@ -20,7 +22,8 @@ function freePort(): Promise<number> {
 async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number) {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`The local server exited with code ${child.exitCode}`);
+    if (child.exitCode !== null)
+      throw new Error(`The local server exited with code ${child.exitCode}`);
     try {
       const answer = await fetch(url);
       if (answer.ok) return;
@@ -39,7 +42,8 @@ export async function startLocalServer() {
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: join(ROOT, 'dist') },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    // The request log would drown the test report; start-up failures come on stderr.
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitUntilUp(`${baseUrl}/`, child, 30_000);
@@ -47,7 +51,9 @@ export async function startLocalServer() {
     baseUrl,
     async stop() {
       child.kill('SIGTERM');
-      await new Promise((done) => (child.exitCode !== null ? done(null) : child.once('exit', done)));
+      await new Promise((done) =>
+        child.exitCode !== null ? done(null) : child.once('exit', done),
+      );
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

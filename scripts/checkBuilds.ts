@@ -6,7 +6,10 @@ import { join, resolve } from 'node:path';
 // Without an emulator, the phone build is proved by bundling it and by the native project that
 // prebuild writes. Server secrets set in the build's environment must reach no bundle.
 const root = resolve(__dirname, '..');
-const SECRETS = { FCM_SERVER_KEY: 'fcm-secret-sentinel-7f3a', STRIPE_SECRET_KEY: 'sk_test_sentinel_91c2' };
+const SECRETS = {
+  FCM_SERVER_KEY: 'fcm-secret-sentinel-7f3a',
+  STRIPE_SECRET_KEY: 'sk_test_sentinel_91c2',
+};
 const { name } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as { name: string };
 
 function run(args: string[]) {
@@ -46,12 +49,19 @@ try {
   }
   assertNoSecrets(out);
   run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
-  const activity = filesUnder(join(root, 'android/app/src/main/java')).find((f) => f.endsWith('MainActivity.kt'));
-  if (!activity || !readFileSync(activity, 'utf8').includes(`getMainComponentName(): String = "${name}"`)) {
+  const activity = filesUnder(join(root, 'android/app/src/main/java')).find((f) =>
+    f.endsWith('MainActivity.kt'),
+  );
+  if (
+    !activity ||
+    !readFileSync(activity, 'utf8').includes(`getMainComponentName(): String = "${name}"`)
+  ) {
     fail(`MainActivity does not start the component "${name}"`);
   }
   assertNoSecrets(join(root, 'android'));
-  console.log('build check: web and android bundles hold no server secret; native project starts the app');
+  console.log(
+    'build check: web and android bundles hold no server secret; native project starts the app',
+  );
 } finally {
   rmSync(out, { recursive: true, force: true });
   rmSync(join(root, 'android'), { recursive: true, force: true });

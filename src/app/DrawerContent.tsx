@@ -1,5 +1,12 @@
-import { DrawerContentScrollView, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 
 export function DrawerContent(props: DrawerContentComponentProps) {
-  return <DrawerContentScrollView {...props} testID="drawer-content" />;
+  return (
+    <DrawerContentScrollView {...props} testID="drawer-content">
+      {null}
+    </DrawerContentScrollView>
+  );
 }

@@ -2,6 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { DrawerContent } from './DrawerContent';
 import { FreezeWhenBlurred } from './FreezeWhenBlurred';
+import { navigationRef } from './navigationRef';
 import { INITIAL_ROUTE, ROUTE_ORDER, SWIPE_CLOSED, type RouteParams } from './routes';
 import { screenFor } from './screens';
 
@@ -9,7 +10,7 @@ const Drawer = createDrawerNavigator<RouteParams>();
 
 export function DrawerNav() {
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Drawer.Navigator
         initialRouteName={INITIAL_ROUTE}
         drawerContent={(props) => <DrawerContent {...props} />}

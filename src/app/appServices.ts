@@ -3,4 +3,4 @@ import { createServices } from '../platform/services';
 
 // One set of adapters for the app's lifetime: the entry point and the root share it.
 export const appServices = createServices();
-export const appExtra = { services: appServices, settings };
+export const appSettings = settings;

@@ -9,6 +9,8 @@ LogBox.ignoreAllLogs();
 appServices.localNotifications
   .createChannel(APP_CHANNEL)
   .then((created) => console.log(`Notification channel ${APP_CHANNEL.id} created: ${created}`))
-  .catch((error: unknown) => console.log(`Notification channel ${APP_CHANNEL.id} not created`, error));
+  .catch((error: unknown) =>
+    console.log(`Notification channel ${APP_CHANNEL.id} not created`, error),
+  );
 
 registerApp(AppRoot);

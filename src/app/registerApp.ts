@@ -1,4 +1,5 @@
-import { AppRegistry, Platform, type ComponentType } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppRegistry, Platform } from 'react-native';
 import { name } from '../../app.json';
 
 export function registerApp(root: ComponentType) {

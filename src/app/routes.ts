@@ -26,9 +26,7 @@ export type RouteParams = {
   Changepassword: undefined;
   Signup: undefined;
   OTP: CodeParams;
-  Success:
-    | { screen: 'payment' | 'driverprofile' }
-    | { from: 'acctdeleted' | 'signupsuccess' };
+  Success: { screen: 'payment' | 'driverprofile' } | { from: 'acctdeleted' | 'signupsuccess' };
   chatting: ChatParams & { devicetoken: string };
   Forget: undefined;
   SentRequest: undefined;

@@ -1,12 +1,15 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { ComponentType } from 'react';
 import { Splash } from '../screens/onboarding/Splash';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { RouteName } from './routes';
+import type { RouteName, RouteParams } from './routes';
 
-const built: Partial<Record<RouteName, ComponentType>> = {
+type ScreenOf<R extends RouteName> = ComponentType<DrawerScreenProps<RouteParams, R>>;
+
+const built: { [R in RouteName]?: ScreenOf<R> } = {
   Splash,
 };
 
-export function screenFor(route: RouteName): ComponentType {
+export function screenFor<R extends RouteName>(route: R): ScreenOf<R> {
   return built[route] ?? PlaceholderScreen;
 }

@@ -16,9 +16,21 @@ describe('readSettings', () => {
   });
 
   it.each([
-    [{ EXPO_PUBLIC_STOREURL: 'https://api.example.test/v1' }, 'storeurl', 'https://api.example.test/v1/'],
-    [{ EXPO_PUBLIC_STOREURL: 'https://api.example.test/v1/' }, 'storeurl', 'https://api.example.test/v1/'],
-    [{ EXPO_PUBLIC_PUSH_RELAY_URL: 'https://relay.example.test/push/' }, 'pushRelayUrl', 'https://relay.example.test/push'],
+    [
+      { EXPO_PUBLIC_STOREURL: 'https://api.example.test/v1' },
+      'storeurl',
+      'https://api.example.test/v1/',
+    ],
+    [
+      { EXPO_PUBLIC_STOREURL: 'https://api.example.test/v1/' },
+      'storeurl',
+      'https://api.example.test/v1/',
+    ],
+    [
+      { EXPO_PUBLIC_PUSH_RELAY_URL: 'https://relay.example.test/push/' },
+      'pushRelayUrl',
+      'https://relay.example.test/push',
+    ],
     [{ EXPO_PUBLIC_SERVICES: 'local' }, 'services', 'local'],
     [{ EXPO_PUBLIC_SERVICES: 'something' }, 'services', 'cloud'],
   ])('%o sets %s', (env, key, value) => {

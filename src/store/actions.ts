@@ -16,7 +16,10 @@ export const isWorking = (fields: { user: DriverRecord; isLoggedIn: boolean }) =
 });
 export const logoutUser = () => ({ type: T.LOGOUT_USER });
 export const tripId = (trip_id: TripId) => ({ type: T.TRIP_ID, trip_id });
-export const translationLoaded = (translation: TranslationTable | null, selectedLanguages: string) => ({
+export const translationLoaded = (
+  translation: TranslationTable | null,
+  selectedLanguages: string,
+) => ({
   type: T.TRANSLATION,
   translation,
   selectedLanguages,

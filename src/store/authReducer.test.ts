@@ -41,15 +41,54 @@ describe('auth slice', () => {
   });
 
   it.each<[string, UnknownAction, Partial<RootState['auth']>]>([
-    ['LOGIN_USER without token', { type: 'LOGIN_USER', user: driver, isLoggedIn: true }, { user: driver, isLoggedIn: true, token: undefined }],
-    ['LOGIN_USER with token', { type: 'LOGIN_USER', user: driver, isLoggedIn: true, token: 't2' }, { token: 't2' }],
-    ['LOGIN_USER signed out', { type: 'LOGIN_USER', isLoggedIn: false }, { user: undefined, isLoggedIn: false, token: undefined }],
-    ['PROFILE_INFO without token', { type: 'PROFILE_INFO', user: { u_id: 8 }, isLoggedIn: true }, { user: { u_id: 8 }, token: undefined }],
-    ['ISWORKING keeps the token', { type: 'ISWORKING', user: { u_id: 9 }, isLoggedIn: true }, { user: { u_id: 9 }, token: 'abc' }],
-    ['LOGOUT_USER', { type: 'LOGOUT_USER' }, { token: '', isLoggedIn: false, user: null, translation: table, selectedLanguages: 'Bulgarian', trip_id: 42 }],
+    [
+      'LOGIN_USER without token',
+      { type: 'LOGIN_USER', user: driver, isLoggedIn: true },
+      { user: driver, isLoggedIn: true, token: undefined },
+    ],
+    [
+      'LOGIN_USER with token',
+      { type: 'LOGIN_USER', user: driver, isLoggedIn: true, token: 't2' },
+      { token: 't2' },
+    ],
+    [
+      'LOGIN_USER signed out',
+      { type: 'LOGIN_USER', isLoggedIn: false },
+      { user: undefined, isLoggedIn: false, token: undefined },
+    ],
+    [
+      'PROFILE_INFO without token',
+      { type: 'PROFILE_INFO', user: { u_id: 8 }, isLoggedIn: true },
+      { user: { u_id: 8 }, token: undefined },
+    ],
+    [
+      'ISWORKING keeps the token',
+      { type: 'ISWORKING', user: { u_id: 9 }, isLoggedIn: true },
+      { user: { u_id: 9 }, token: 'abc' },
+    ],
+    [
+      'LOGOUT_USER',
+      { type: 'LOGOUT_USER' },
+      {
+        token: '',
+        isLoggedIn: false,
+        user: null,
+        translation: table,
+        selectedLanguages: 'Bulgarian',
+        trip_id: 42,
+      },
+    ],
     ['TRIP_ID', { type: 'TRIP_ID', trip_id: '77' }, { trip_id: '77' }],
-    ['TRANSLATION', { type: 'TRANSLATION', translation: { 2: { English: 'x' } }, selectedLanguages: 'English' }, { translation: { 2: { English: 'x' } }, selectedLanguages: 'English' }],
-    ['Setlanguage keeps the table', { type: 'Setlanguage', selectedLanguages: 'English' }, { selectedLanguages: 'English', translation: table }],
+    [
+      'TRANSLATION',
+      { type: 'TRANSLATION', translation: { 2: { English: 'x' } }, selectedLanguages: 'English' },
+      { translation: { 2: { English: 'x' } }, selectedLanguages: 'English' },
+    ],
+    [
+      'Setlanguage keeps the table',
+      { type: 'Setlanguage', selectedLanguages: 'English' },
+      { selectedLanguages: 'English', translation: table },
+    ],
   ])('%s', (_name, action, expected) => {
     const next = rootReducer(signedIn, action);
     const auth = next.auth as unknown as Record<string, unknown>;
@@ -79,7 +118,11 @@ describe('auth slice', () => {
   });
 
   it('replaces the record when any value differs', () => {
-    const next = rootReducer(signedIn, { type: 'PROFILE_INFO', user: { ...driver, myblnc: '5' }, isLoggedIn: true });
+    const next = rootReducer(signedIn, {
+      type: 'PROFILE_INFO',
+      user: { ...driver, myblnc: '5' },
+      isLoggedIn: true,
+    });
     expect(next.auth.user).toEqual({ ...driver, myblnc: '5' });
     expect(next).not.toBe(signedIn);
   });

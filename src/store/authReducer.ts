@@ -1,11 +1,5 @@
 import { createReducer, type Draft } from '@reduxjs/toolkit';
-import type {
-  isWorking,
-  setLanguage,
-  SignedInAction,
-  translationLoaded,
-  tripId,
-} from './actions';
+import type { isWorking, setLanguage, SignedInAction, translationLoaded, tripId } from './actions';
 import * as T from './actionTypes';
 import { keepIfSame } from './sameValues';
 import type { AuthState } from './types';
@@ -55,7 +49,10 @@ export const authReducer = createReducer(initialAuthState, (builder) => {
       state.trip_id = action.trip_id;
     })
     .addCase(T.TRANSLATION, (state, action: ReturnType<typeof translationLoaded>) => {
-      state.translation = keepIfSame(state.translation, action.translation as Draft<AuthState>['translation']);
+      state.translation = keepIfSame(
+        state.translation,
+        action.translation as Draft<AuthState>['translation'],
+      );
       state.selectedLanguages = action.selectedLanguages;
     })
     .addCase(T.SET_LANGUAGE, (state, action: ReturnType<typeof setLanguage>) => {

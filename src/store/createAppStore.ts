@@ -22,7 +22,11 @@ export interface StoreOptions {
   log?: boolean;
 }
 
-export function createAppStore({ storage, extra, log = __DEV__ }: StoreOptions) {
+export function createAppStore({
+  storage,
+  extra,
+  log = __DEV__ && process.env.NODE_ENV !== 'test',
+}: StoreOptions) {
   const persisted = persistReducer({ key: PERSIST_KEY, storage }, rootReducer);
   const store = configureStore({
     reducer: persisted,

@@ -13,20 +13,22 @@ export const DISCLOSURE_KEY = 'props';
 export function Splash({ navigation }: DrawerScreenProps<RouteParams, 'Splash'>) {
   const dispatch = useAppDispatch();
   const { storage } = useServices();
-  const language = useAppSelector((state) => state.auth.selectedLanguages);
+  const language = useAppSelector((state) => state.auth.selectedLanguages) || 'English';
   const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
 
   useEffect(() => {
     // A failed load keeps the table saved from the last run.
-    dispatch(alltranslation(language || 'English')).catch(() => undefined);
+    dispatch(alltranslation(language)).catch(() => undefined);
   }, [dispatch, language]);
 
   useEffect(() => {
     if (isLoggedIn) return;
     let cancelled = false;
     const timer = setTimeout(async () => {
-      const accepted = Platform.OS === 'android' && (await storage.getItem(DISCLOSURE_KEY)) !== null;
-      if (!cancelled) navigation.reset({ index: 0, routes: [{ name: signedOutRoute(Platform.OS, accepted) }] });
+      const accepted =
+        Platform.OS === 'android' && (await storage.getItem(DISCLOSURE_KEY)) !== null;
+      if (!cancelled)
+        navigation.reset({ index: 0, routes: [{ name: signedOutRoute(Platform.OS, accepted) }] });
     }, ROUTE_DELAY_MS);
     return () => {
       cancelled = true;

@@ -1,0 +1,4 @@
+/** The phones draw alerts and notifications themselves. */
+export function PlatformHosts() {
+  return null;
+}
