@@ -1,11 +1,12 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Persistor } from 'redux-persist';
 import type { AppNavigation } from '../app/routes';
 import type { Settings } from '../config/settings';
 import { createFakePhoneAuth } from '../platform/phoneAuth/fake';
 import type { Services } from '../platform/services';
+import { createFakeStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store/createAppStore';
+import { restored } from '../store/restored';
 
 // A real HTTP server on loopback for the node tests: it records every request and plays back a canned answer.
 
@@ -90,27 +91,6 @@ export async function formEntries(request: RecordedRequest): Promise<FormEntry[]
   );
 }
 
-export function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
-
-function restored(persister: Persistor) {
-  return new Promise<void>((done) => {
-    if (persister.getState().bootstrapped) return done();
-    const stop = persister.subscribe(() => {
-      if (persister.getState().bootstrapped) {
-        stop();
-        done();
-      }
-    });
-  });
-}
-
 /** A restored store whose operations talk to the test backend at `url` (backend under "/backend/", relay under "/push"). */
 export async function createTestStore(url: string) {
   // The full fake set loads React Native components (the map), which node tests cannot;
@@ -118,17 +98,11 @@ export async function createTestStore(url: string) {
   const phoneAuth = createFakePhoneAuth();
   const services = { phoneAuth } as Partial<Services> as Services;
   const settings = { storeurl: `${url}/backend/`, pushRelayUrl: `${url}/push` } as Settings;
-  // redux-persist arms a restore time-out that it never clears; made on a fake clock,
-  // it cannot hold the test process open after the run.
-  jest.useFakeTimers({
-    doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'setInterval', 'Date'],
-  });
   const { store, persister } = createAppStore({
-    storage: memoryStorage(),
+    storage: createFakeStorage(),
     extra: { services, settings },
     log: false,
   });
-  jest.useRealTimers();
   await restored(persister);
   const navigate = jest.fn();
   return { store, phoneAuth, navigate, navigation: { navigate } as unknown as AppNavigation };

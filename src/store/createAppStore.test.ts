@@ -1,35 +1,14 @@
-import type { Persistor } from 'redux-persist';
+import { createFakeStorage } from '../platform/storage/fake';
 import { tripId, translationLoaded } from './actions';
 import { createAppStore } from './createAppStore';
+import { restored } from './restored';
 import type { ThunkExtra } from './thunk';
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-}
 
 const extra = {} as ThunkExtra;
 
-function restored(persister: Persistor) {
-  return new Promise<void>((done) => {
-    if (persister.getState().bootstrapped) return done();
-    const stop = persister.subscribe(() => {
-      if (persister.getState().bootstrapped) {
-        stop();
-        done();
-      }
-    });
-  });
-}
-
 describe('the persisted store', () => {
   it('restores the trip id and the text table after a restart, under the key "root"', async () => {
-    const storage = memoryStorage();
+    const storage = createFakeStorage();
     const first = createAppStore({ storage, extra, log: false });
     await restored(first.persister);
     first.store.dispatch(tripId(42));
@@ -47,7 +26,7 @@ describe('the persisted store', () => {
   });
 
   it('hands a dispatched operation its result back', async () => {
-    const { store } = createAppStore({ storage: memoryStorage(), extra, log: false });
+    const { store } = createAppStore({ storage: createFakeStorage(), extra, log: false });
     await expect(store.dispatch(async () => 'answer')).resolves.toBe('answer');
   });
 });

@@ -27,7 +27,9 @@ export function createAppStore({
   extra,
   log = __DEV__ && process.env.NODE_ENV !== 'test',
 }: StoreOptions) {
-  const persisted = persistReducer({ key: PERSIST_KEY, storage }, rootReducer);
+  // No restore time-out: on a slow phone it would start from the initial state and then save
+  // that over the driver's saved state.
+  const persisted = persistReducer({ key: PERSIST_KEY, storage, timeout: 0 }, rootReducer);
   const store = configureStore({
     reducer: persisted,
     devTools: __DEV__,
