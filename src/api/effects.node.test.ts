@@ -8,7 +8,6 @@ import {
   signin,
   updatedriverProfile,
   updateProfile,
-  type PreferencesForm,
 } from './operations/account';
 import { updatetoken, workingstatus, type HeartbeatForm } from './operations/duty';
 import { alltranslation, getlanguage, selectedlanguage } from './operations/language';
@@ -24,6 +23,7 @@ import { acceptride, type TripStatusChange } from './operations/trips';
 import { paypayment } from './operations/wallet';
 import {
   createTestStore,
+  PREFERENCES_FORM,
   startTestBackend,
   type CannedAnswer,
   type TestBackend,
@@ -110,22 +110,6 @@ describe('signin', () => {
 });
 
 describe('operations that refresh the driver record on status 1', () => {
-  const preferences: PreferencesForm = {
-    ride_request_radius: '5',
-    initial_fee_day: '2',
-    initial_fee_night: '3',
-    rate_per_km_day: '1',
-    rate_per_km_night: '2',
-    rate_per_minute_stay_day: '1',
-    rate_per_minute_stay_night: '1',
-    payment_method_accept: 'Cash',
-    car_type: 'Sedan',
-    car_Registration_no: 'CA1234AB',
-    no_of_passenger: '4',
-    baggages: '2',
-    u_id: 7,
-  };
-
   // ISWORKING keeps the token; LOGIN_USER and PROFILE_INFO empty it.
   it.each<[string, () => AppThunk<unknown>, object, { token?: string }]>([
     [
@@ -143,7 +127,7 @@ describe('operations that refresh the driver record on status 1', () => {
       { status: 1, data: UPDATED },
       {},
     ],
-    ['prefrancesadd', () => prefrancesadd(preferences), { status: '1', data: UPDATED }, {}],
+    ['prefrancesadd', () => prefrancesadd(PREFERENCES_FORM), { status: '1', data: UPDATED }, {}],
     [
       'updateProfile',
       () => updateProfile({ name: 'Ivan Petrov', email: 'i@example.com', u_id: 7 }),

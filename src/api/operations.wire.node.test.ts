@@ -57,6 +57,7 @@ import { SignedOutError } from './errors';
 import {
   createTestStore,
   formEntries,
+  PREFERENCES_FORM,
   startTestBackend,
   type FormEntry,
   type RecordedRequest,
@@ -186,22 +187,7 @@ const ROWS: Row[] = [
   ],
   [
     'prefrancesadd',
-    () =>
-      prefrancesadd({
-        ride_request_radius: '5',
-        initial_fee_day: '2',
-        initial_fee_night: '3',
-        rate_per_km_day: '1',
-        rate_per_km_night: '2',
-        rate_per_minute_stay_day: '1',
-        rate_per_minute_stay_night: '1',
-        payment_method_accept: 'Both',
-        car_type: 'Sedan',
-        car_Registration_no: 'CA1234AB',
-        no_of_passenger: '4',
-        baggages: '2',
-        u_id: 7,
-      }),
+    () => prefrancesadd(PREFERENCES_FORM),
     {
       method: 'POST',
       path: 'update_driver_preference',
@@ -213,7 +199,7 @@ const ROWS: Row[] = [
         ['rate_per_km_night', '2'],
         ['rate_per_minute_stay_day', '1'],
         ['rate_per_minute_stay_night', '1'],
-        ['payment_method_accept', 'Both'],
+        ['payment_method_accept', 'Cash'],
         ['car_type', 'Sedan'],
         ['car_Registration_no', 'CA1234AB'],
         ['no_of_passenger', '4'],

@@ -6,6 +6,7 @@ import { createFakePhoneAuth } from '../platform/phoneAuth/fake';
 import type { Services } from '../platform/services';
 import { createFakeStorage } from '../platform/storage/fake';
 import { createAppStore } from '../store/createAppStore';
+import type { PreferencesForm } from './operations/account';
 import { restored } from '../store/restored';
 
 // A real HTTP server on loopback for the node tests: it records every request and plays back a canned answer.
@@ -107,3 +108,20 @@ export async function createTestStore(url: string) {
   const navigate = jest.fn();
   return { store, phoneAuth, navigate, navigation: { navigate } as unknown as AppNavigation };
 }
+
+/** A whole preferences form, in wire order. */
+export const PREFERENCES_FORM: PreferencesForm = {
+  ride_request_radius: '5',
+  initial_fee_day: '2',
+  initial_fee_night: '3',
+  rate_per_km_day: '1',
+  rate_per_km_night: '2',
+  rate_per_minute_stay_day: '1',
+  rate_per_minute_stay_night: '1',
+  payment_method_accept: 'Cash',
+  car_type: 'Sedan',
+  car_Registration_no: 'CA1234AB',
+  no_of_passenger: '4',
+  baggages: '2',
+  u_id: 7,
+};
