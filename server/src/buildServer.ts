@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { backendPlugin } from './backend/backendPlugin';
 import { openDatabase } from './db/database';
+import { allowDevOrigin } from './dev/devOrigin';
 import { webPlugin } from './web/webPlugin';
 
 export interface ServerOptions {
@@ -11,6 +12,8 @@ export interface ServerOptions {
   /** Folder of the exported web build served at "/". */
   webDir: string;
   logger?: boolean;
+  /** The Metro dev server's origin, allowed to call this server during `npm run dev`. */
+  devOrigin?: string;
 }
 
 /** The local server with every route registered; the caller listens (or injects). */
@@ -24,6 +27,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
+  if (options.devOrigin) allowDevOrigin(app, options.devOrigin);
   await app.register(webPlugin, { webDir: resolve(options.webDir) });
   await app.register(backendPlugin, { prefix: '/backend', db });
   return app;

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     dataDir: process.env.DATA_DIR || '.data/',
     webDir: process.env.WEB_DIR || 'dist/',
     logger: true,
+    devOrigin: process.env.DEV_ORIGIN || undefined,
   });
 
   // Close the database cleanly when the test runner or the terminal stops us.

@@ -15,11 +15,11 @@ export interface TempServer {
 }
 
 /** A server over fresh temporary folders; `stop` closes it and removes them. */
-export async function startTempServer(): Promise<TempServer> {
+export async function startTempServer(options: { devOrigin?: string } = {}): Promise<TempServer> {
   const root = mkdtempSync(join(tmpdir(), 'movanta-server-'));
   const dataDir = join(root, 'data');
   const webDir = join(root, 'web');
-  const app = await buildServer({ dataDir, webDir });
+  const app = await buildServer({ dataDir, webDir, ...options });
   return {
     app,
     dataDir,
