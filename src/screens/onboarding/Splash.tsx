@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { signedOutRoute } from './signedOutRoute';
 
 const ROUTE_DELAY_MS = 100;
-export const DISCLOSURE_KEY = 'props';
+const DISCLOSURE_KEY = 'props';
 
 export function Splash({ navigation }: DrawerScreenProps<RouteParams, 'Splash'>) {
   const dispatch = useAppDispatch();
