@@ -1,19 +1,33 @@
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { authPlugin } from './auth/authPlugin';
 import { backendPlugin } from './backend/backendPlugin';
+import { consolePlugin } from './console/consolePlugin';
+import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { allowDevOrigin } from './dev/devOrigin';
+import { mapsPlugin } from './maps/mapsPlugin';
+import { paymentsRelayPlugin } from './payments/paymentsRelayPlugin';
+import { stripePlugin } from './payments/stripePlugin';
+import { pushPlugin } from './push/pushPlugin';
+import { createPushHub } from './push/pushHub';
+import { rtdbPlugin } from './rtdb/rtdbPlugin';
+import { createRealtimeStore } from './rtdb/store';
+import { localSettings, type ServerSettings } from './settings';
 import { webPlugin } from './web/webPlugin';
 
 export interface ServerOptions {
-  /** Folder of the SQLite database (and, later, uploads); created when missing. */
+  /** Folder of the SQLite database and the uploads; created when missing. */
   dataDir: string;
   /** Folder of the exported web build served at "/". */
   webDir: string;
   logger?: boolean;
   /** The Metro dev server's origin, allowed to call this server during `npm run dev`. */
   devOrigin?: string;
+  settings?: ServerSettings;
+  now?: () => Date;
 }
 
 /** The local server with every route registered; the caller listens (or injects). */
@@ -27,8 +41,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
+  const context: ServerContext = {
+    db,
+    dataDir,
+    settings: options.settings ?? localSettings(),
+    now: options.now ?? (() => new Date()),
+    push: createPushHub(db),
+    rtdb: createRealtimeStore(db),
+  };
+
   if (options.devOrigin) allowDevOrigin(app, options.devOrigin);
+  await app.register(websocket);
   await app.register(webPlugin, { webDir: resolve(options.webDir) });
-  await app.register(backendPlugin, { prefix: '/backend', db });
+  await app.register(backendPlugin, { context, prefix: '/backend' });
+  await app.register(authPlugin, { context, prefix: '/auth' });
+  await app.register(pushPlugin, { context, prefix: '/push' });
+  await app.register(stripePlugin, { context, prefix: '/stripe' });
+  await app.register(paymentsRelayPlugin, { context, prefix: '/payments' });
+  await app.register(rtdbPlugin, { context, prefix: '/rtdb' });
+  await app.register(mapsPlugin, { context, prefix: '/maps' });
+  await app.register(consolePlugin, { context, prefix: '/console' });
   return app;
 }

@@ -1,4 +1,5 @@
 import { buildServer } from './buildServer';
+import { readServerSettings } from './settings';
 
 const HOST = '127.0.0.1';
 
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     webDir: process.env.WEB_DIR || 'dist/',
     logger: true,
     devOrigin: process.env.DEV_ORIGIN || undefined,
+    settings: readServerSettings(),
   });
 
   // Close the database cleanly when the test runner or the terminal stops us.

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from '../src/buildServer';
+import { buildServer, type ServerOptions } from '../src/buildServer';
 
 export interface TempServer {
   app: FastifyInstance;
@@ -15,7 +15,9 @@ export interface TempServer {
 }
 
 /** A server over fresh temporary folders; `stop` closes it and removes them. */
-export async function startTempServer(options: { devOrigin?: string } = {}): Promise<TempServer> {
+export async function startTempServer(
+  options: Pick<ServerOptions, 'devOrigin' | 'settings' | 'now'> = {},
+): Promise<TempServer> {
   const root = mkdtempSync(join(tmpdir(), 'movanta-server-'));
   const dataDir = join(root, 'data');
   const webDir = join(root, 'web');

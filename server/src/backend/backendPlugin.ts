@@ -1,22 +1,21 @@
 import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
-import type { Db } from '../db/database';
+import type { PartOptions } from '../context';
 import { backendMessage } from '../texts/backendMessages';
 import { refusal } from './answers';
 import { BadInput } from './badInput';
+import { accountRoutes } from './accountRoutes';
 import { languageRoutes } from './languageRoutes';
 import { FORM_LIMITS } from './readForm';
 import { signInRoutes } from './signInRoutes';
-
-export interface BackendOptions {
-  db: Db;
-}
+import { tripRoutes } from './trips/tripRoutes';
+import { walletRoutes } from './wallet/walletRoutes';
 
 // Bare-text bodies (the language name) are small; forms have their own limits.
 const TEXT_BODY_LIMIT = 16 * 1024;
 
 /** The service's backend, registered under "/backend": multipart in, JSON out. */
-export const backendPlugin: FastifyPluginAsync<BackendOptions> = async (app, { db }) => {
+export const backendPlugin: FastifyPluginAsync<PartOptions> = async (app, { context }) => {
   // The app posts bare text with whatever content type fetch picks; read every non-form body as text.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -36,8 +35,11 @@ export const backendPlugin: FastifyPluginAsync<BackendOptions> = async (app, { d
     return reply.code(code).send(refusal(backendMessage('formUnreadable')));
   });
 
-  await app.register(languageRoutes, { db });
-  await app.register(signInRoutes, { db });
+  await app.register(languageRoutes, { context });
+  await app.register(signInRoutes, { context });
+  await app.register(accountRoutes, { context });
+  await app.register(tripRoutes, { context });
+  await app.register(walletRoutes, { context });
 
   // Registered under this prefix, it also wins over the web build's catch-all for GET.
   app.all('/*', async (_request, reply) =>

@@ -1,7 +1,13 @@
+import { ACCOUNT_MESSAGES } from '../backend/accountMessages';
+import { TRIP_MESSAGES } from '../backend/trips/tripMessages';
+import { WALLET_MESSAGES } from '../backend/wallet/walletMessages';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from './languages';
 
 /** The backend's own answer texts (`message`), which the app shows unchanged. */
 const BACKEND_MESSAGES = {
+  ...ACCOUNT_MESSAGES,
+  ...TRIP_MESSAGES,
+  ...WALLET_MESSAGES,
   signedIn: { English: 'Signed in', Bulgarian: 'Влязохте успешно' },
   phoneMissing: { English: 'Enter your phone number', Bulgarian: 'Въведете телефонния си номер' },
   phoneInvalid: {

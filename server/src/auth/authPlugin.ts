@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { PartOptions } from '../context';
+
+export const authPlugin: FastifyPluginAsync<PartOptions> = async () => {};
