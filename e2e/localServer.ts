@@ -35,18 +35,31 @@ async function waitUntilUp(url: string, child: ChildProcess, timeoutMs: number) 
   throw new Error(`The local server did not answer at ${url} within ${timeoutMs} ms`);
 }
 
+export interface LocalServerOptions {
+  /** Extra environment of the server, e.g. `AUTH_TEST_CODE`. */
+  env?: Record<string, string>;
+  /** A path that answers 200 once the server is up; "/" needs the web build. */
+  readyPath?: string;
+}
+
 /** A fresh server on a free port with an empty data folder, serving the exported web build. */
-export async function startLocalServer() {
+export async function startLocalServer({ env = {}, readyPath = '/' }: LocalServerOptions = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'movanta-e2e-'));
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: join(ROOT, 'dist') },
+    env: {
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: join(ROOT, 'dist'),
+    },
     // The request log would drown the test report; start-up failures come on stderr.
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const baseUrl = `http://127.0.0.1:${port}`;
-  await waitUntilUp(`${baseUrl}/`, child, 30_000);
+  await waitUntilUp(`${baseUrl}${readyPath}`, child, 30_000);
   return {
     baseUrl,
     async stop() {

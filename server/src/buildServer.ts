@@ -11,11 +11,13 @@ import { allowDevOrigin } from './dev/devOrigin';
 import { mapsPlugin } from './maps/mapsPlugin';
 import { paymentsRelayPlugin } from './payments/paymentsRelayPlugin';
 import { stripePlugin } from './payments/stripePlugin';
+import type { PushDelivery } from './push/delivery';
 import { pushPlugin } from './push/pushPlugin';
 import { createPushHub } from './push/pushHub';
 import { rtdbPlugin } from './rtdb/rtdbPlugin';
 import { createRealtimeStore } from './rtdb/store';
 import { localSettings, type ServerSettings } from './settings';
+import { termsPage } from './web/termsPage';
 import { webPlugin } from './web/webPlugin';
 
 export interface ServerOptions {
@@ -28,6 +30,8 @@ export interface ServerOptions {
   devOrigin?: string;
   settings?: ServerSettings;
   now?: () => Date;
+  /** Replaces the push hub, so tests can record the notices sent. */
+  push?: PushDelivery;
 }
 
 /** The local server with every route registered; the caller listens (or injects). */
@@ -36,23 +40,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(dataDir, { recursive: true });
   const db = openDatabase(join(dataDir, 'movanta.sqlite'));
 
-  const app = Fastify({ logger: options.logger ?? false });
+  // Push tokens travel in paths and run past Fastify's default of 100 characters.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: 512 },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
+  const now = options.now ?? (() => new Date());
   const context: ServerContext = {
     db,
     dataDir,
     settings: options.settings ?? localSettings(),
-    now: options.now ?? (() => new Date()),
-    push: createPushHub(db),
+    now,
+    push: options.push ?? createPushHub(db, now),
     rtdb: createRealtimeStore(db),
   };
 
   if (options.devOrigin) allowDevOrigin(app, options.devOrigin);
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   await app.register(webPlugin, { webDir: resolve(options.webDir) });
+  await app.register(termsPage);
   await app.register(backendPlugin, { context, prefix: '/backend' });
   await app.register(authPlugin, { context, prefix: '/auth' });
   await app.register(pushPlugin, { context, prefix: '/push' });

@@ -4,7 +4,7 @@ export interface ServerSettings {
   autoApprove: boolean;
   /** AUTH_TEST_CODE: a fixed six-digit sign-in code for every number, for scripted runs. */
   authTestCode: string | undefined;
-  /** AUTH_TOKEN_SECRET: signs ID tokens; when unset, a random secret is kept in the data folder. */
+  /** AUTH_TOKEN_SECRET: signs ID tokens; when unset, a random secret is generated once and kept in the database. */
   authTokenSecret: string | undefined;
   /** SERVICE_TIME_ZONE: where "day" (06:00 to 22:00) and "night" fares are told apart. */
   serviceTimeZone: string;

@@ -16,7 +16,7 @@ export interface TempServer {
 
 /** A server over fresh temporary folders; `stop` closes it and removes them. */
 export async function startTempServer(
-  options: Pick<ServerOptions, 'devOrigin' | 'settings' | 'now'> = {},
+  options: Pick<ServerOptions, 'devOrigin' | 'settings' | 'now' | 'push'> = {},
 ): Promise<TempServer> {
   const root = mkdtempSync(join(tmpdir(), 'movanta-server-'));
   const dataDir = join(root, 'data');

@@ -3,11 +3,9 @@ import { backendMessage } from '../texts/backendMessages';
 import { success } from './answers';
 import { BadInput } from './badInput';
 import type { PartOptions } from '../context';
-import { driverRecord, findOrCreateDriverByPhone } from './drivers';
+import { driverRecord, findOrCreateDriverByPhone, PRIVILEGE } from './drivers';
+import { FULL_PHONE_NUMBER } from './fieldRules';
 import { readForm } from './readForm';
-
-// "+", the calling code and the number: the form the phone sign-in confirmed (E.164 length).
-const FULL_PHONE_NUMBER = /^\+\d{6,15}$/;
 
 export const signInRoutes: FastifyPluginAsync<PartOptions> = async (app, { context: { db } }) => {
   app.post('/login_user', async (request) => {
@@ -17,9 +15,12 @@ export const signInRoutes: FastifyPluginAsync<PartOptions> = async (app, { conte
     if (!FULL_PHONE_NUMBER.test(phoneNo)) throw new BadInput(backendMessage('phoneInvalid'));
     if (form.get('status') !== 'driver') throw new BadInput(backendMessage('driversOnly'));
 
+    // A barred driver still signs in: the app reads the account state from the record and says
+    // why the driver cannot work.
     const driver = findOrCreateDriverByPhone(db, phoneNo);
+    const barred = driver.user_privilidge === PRIVILEGE.barred;
     return success({
-      message: backendMessage('signedIn', driver.language),
+      message: backendMessage(barred ? 'accountBarred' : 'signedIn', driver.language),
       data: driverRecord(driver),
     });
   });

@@ -1,23 +1,255 @@
 import type { Db } from '../db/database';
+import { sortKeys } from './keyOrder';
+import { createPushKeyGenerator } from './pushKey';
+import {
+  getAt,
+  isTreeRecord,
+  leavesOf,
+  MAX_DEPTH,
+  parsePath,
+  RealtimeDataError,
+  sameTree,
+  setAt,
+  toTree,
+  type Tree,
+} from './tree';
 
-/** A record or value stored in the realtime tree. */
+/** A record or value stored in the realtime tree; null where nothing is stored. */
 export type TreeValue = string | number | boolean | null | { [key: string]: TreeValue };
 
-/** The realtime database's tree, kept in SQLite; paths are slash-separated ("messages/-Nabc"). */
+/**
+ * The realtime database's tree, kept in SQLite; paths are slash-separated ("messages/-Nabc").
+ * Writes take any JSON value (lists become records keyed by position; null and empty records store
+ * nothing) and throw `RealtimeDataError` for a path or value the database refuses. Records handed
+ * out are frozen: copy one before changing it.
+ */
 export interface RealtimeStore {
   get(path: string): TreeValue;
   /** Stores the value under a new time-ordered key below the path and answers the key. */
-  push(path: string, value: TreeValue): string;
-  /** Merges the fields into the record at the path. */
-  update(path: string, fields: Record<string, TreeValue>): void;
-  set(path: string, value: TreeValue): void;
-  /** Calls the listener at once and after every change at or below the path, with the value there. */
+  push(path: string, value: unknown): string;
+  /** A new time-ordered key, for writing a new child together with other fields in one update. */
+  newKey(): string;
+  /**
+   * Merges the fields into the record at the path in one write; a field name may be a relative
+   * path ("who_send", "messages/-Nabc"), and null removes the field.
+   */
+  update(path: string, fields: Readonly<Record<string, unknown>>): void;
+  set(path: string, value: unknown): void;
+  /**
+   * Calls the listener at once with the value at the path, and again after every change of that
+   * value (a write at, below or above the path that leaves it unchanged calls nothing).
+   */
   subscribe(path: string, listener: (value: TreeValue) => void): () => void;
 }
 
-export function createRealtimeStore(_db: Db): RealtimeStore {
-  const missing = () => {
-    throw new Error('The realtime database is not built yet.');
+export interface RealtimeStoreOptions {
+  /** The clock of the push keys, in milliseconds since the Unix epoch. */
+  now?: () => number;
+  random?: () => number;
+  /** Told about a listener that threw; the write and the other listeners go on regardless. */
+  onListenerError?: (error: unknown) => void;
+}
+
+/** The children of a value in the database's key order; none for a plain value or nothing. */
+export function entriesOf(value: TreeValue): [key: string, value: TreeValue][] {
+  if (!isTreeRecord(value)) return [];
+  return sortKeys(Object.keys(value)).map((key) => [key, value[key]]);
+}
+
+interface Subscription {
+  segments: string[];
+  listener: (value: TreeValue) => void;
+  active: boolean;
+  /** The value last handed to the listener (or queued for it). */
+  seen: Tree | undefined;
+}
+
+interface Change {
+  segments: string[];
+  value: Tree | undefined;
+}
+
+const startsWith = (path: readonly string[], prefix: readonly string[]) =>
+  prefix.length <= path.length && prefix.every((segment, i) => path[i] === segment);
+
+type Building = { [key: string]: Building | string | number | boolean };
+
+function freezeAll(node: Building | string | number | boolean): Tree {
+  if (typeof node !== 'object') return node;
+  for (const key of Object.keys(node)) node[key] = freezeAll(node[key]);
+  return Object.freeze(node);
+}
+
+/** The tree as the rows hold it, built in place and frozen once (not copied row by row). */
+function readTree(db: Db): Tree | undefined {
+  const rows = db.prepare<[], { path: string; value: string }>(
+    'SELECT path, value FROM rtdb_leaves',
+  );
+  const top: Building = {};
+  for (const row of rows.iterate()) {
+    const value = JSON.parse(row.value) as string | number | boolean;
+    if (row.path === '') return value;
+    const segments = row.path.split('/');
+    let node = top;
+    for (const segment of segments.slice(0, -1)) {
+      const child = node[segment];
+      node = typeof child === 'object' ? child : (node[segment] = {});
+    }
+    node[segments[segments.length - 1]] = value;
+  }
+  return Object.keys(top).length > 0 ? freezeAll(top) : undefined;
+}
+
+export function createRealtimeStore(db: Db, options: RealtimeStoreOptions = {}): RealtimeStore {
+  const newKey = createPushKeyGenerator({
+    now: options.now ?? (() => Date.now()),
+    random: options.random,
+  });
+  const onListenerError =
+    options.onListenerError ??
+    ((error: unknown) => console.error('A realtime database listener failed', error));
+
+  const deleteAll = db.prepare('DELETE FROM rtdb_leaves');
+  const deleteLeaf = db.prepare<[string]>('DELETE FROM rtdb_leaves WHERE path = ?');
+  // "a/" up to (not including) "a0" is every path below "a": "0" follows "/" in character order.
+  const deleteBelow = db.prepare<[string, string]>(
+    'DELETE FROM rtdb_leaves WHERE path >= ? AND path < ?',
+  );
+  const insertLeaf = db.prepare<[string, string]>(
+    'INSERT INTO rtdb_leaves (path, value) VALUES (?, ?)',
+  );
+
+  let root = readTree(db);
+  const subscriptions = new Set<Subscription>();
+  const queue: (() => void)[] = [];
+  let flushing = false;
+
+  // Deliveries run one after another in the order they were caused, also when a listener writes.
+  const deliver = (calls: readonly (() => void)[]) => {
+    queue.push(...calls);
+    if (flushing) return;
+    flushing = true;
+    try {
+      for (let next = queue.shift(); next; next = queue.shift()) {
+        try {
+          next();
+        } catch (error) {
+          onListenerError(error);
+        }
+      }
+    } finally {
+      flushing = false;
+    }
   };
-  return { get: missing, push: missing, update: missing, set: missing, subscribe: missing };
+
+  const delivery = (subscription: Subscription, value: Tree | undefined) => {
+    subscription.seen = value;
+    return () => {
+      if (subscription.active) subscription.listener(value ?? null);
+    };
+  };
+
+  const storeChange = (tree: Tree | undefined, { segments, value }: Change) => {
+    for (let depth = 0; depth < segments.length; depth += 1) {
+      const above = getAt(tree, segments.slice(0, depth));
+      if (above === undefined || isTreeRecord(above)) continue;
+      // A plain value where a record must now be: it gives way.
+      deleteLeaf.run(segments.slice(0, depth).join('/'));
+      break;
+    }
+    if (segments.length === 0) {
+      deleteAll.run();
+    } else {
+      const path = segments.join('/');
+      deleteLeaf.run(path);
+      deleteBelow.run(`${path}/`, `${path}0`);
+    }
+    for (const [path, leaf] of leavesOf(segments, value))
+      insertLeaf.run(path, JSON.stringify(leaf));
+    return setAt(tree, segments, value);
+  };
+
+  const write = (changes: readonly Change[]) => {
+    const effective = changes.filter(
+      ({ segments, value }) => !sameTree(getAt(root, segments), value),
+    );
+    if (effective.length === 0) return;
+    const next = db.transaction(() => effective.reduce(storeChange, root))();
+    root = next;
+    // Every value is taken before any listener runs, so one that writes cannot hide a change.
+    const calls: (() => void)[] = [];
+    for (const subscription of subscriptions) {
+      const value = getAt(root, subscription.segments);
+      if (value === subscription.seen) continue;
+      if (sameTree(value, subscription.seen)) subscription.seen = value;
+      else calls.push(delivery(subscription, value));
+    }
+    deliver(calls);
+  };
+
+  const change = (segments: string[], value: unknown, where: string): Change => {
+    if (segments.length > MAX_DEPTH) {
+      throw new RealtimeDataError(`Path ${where} is deeper than ${MAX_DEPTH} levels`);
+    }
+    return { segments, value: toTree(value, MAX_DEPTH - segments.length, where) };
+  };
+
+  const fieldPath = (path: string, field: string) => {
+    const segments = parsePath(field);
+    if (segments.length === 0) throw new RealtimeDataError(`An update of ${path} names no field`);
+    return segments;
+  };
+
+  return {
+    get(path) {
+      return getAt(root, parsePath(path)) ?? null;
+    },
+
+    push(path, value) {
+      const segments = [...parsePath(path), newKey()];
+      write([change(segments, value, path)]);
+      return segments[segments.length - 1];
+    },
+
+    newKey,
+
+    update(path, fields) {
+      if (!isTreeRecord(fields) || Array.isArray(fields)) {
+        throw new RealtimeDataError(`An update of ${path} needs a record of fields`);
+      }
+      const base = parsePath(path);
+      const changes = Object.entries(fields).map(([field, value]) =>
+        change([...base, ...fieldPath(path, field)], value, `${path}/${field}`),
+      );
+      for (const a of changes) {
+        for (const b of changes) {
+          if (a !== b && startsWith(b.segments, a.segments)) {
+            throw new RealtimeDataError(
+              `An update of ${path} names both ${a.segments.join('/')} and a path below it`,
+            );
+          }
+        }
+      }
+      write(changes);
+    },
+
+    set(path, value) {
+      write([change(parsePath(path), value, path)]);
+    },
+
+    subscribe(path, listener) {
+      const subscription: Subscription = {
+        segments: parsePath(path),
+        listener,
+        active: true,
+        seen: undefined,
+      };
+      subscriptions.add(subscription);
+      deliver([delivery(subscription, getAt(root, subscription.segments))]);
+      return () => {
+        subscription.active = false;
+        subscriptions.delete(subscription);
+      };
+    },
+  };
 }

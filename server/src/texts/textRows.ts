@@ -1,71 +1,35 @@
-import type { Language } from './languages';
+import { MESSAGING_TEXT_ROWS } from './messagingTextRows';
+import { ONBOARDING_TEXT_ROWS } from './onboardingTextRows';
+import { RECORDS_TEXT_ROWS } from './recordsTextRows';
+import { RIDE_TEXT_ROWS } from './rideTextRows';
+import { SHELL_TEXT_ROWS } from './shellTextRows';
+import { WALLET_TEXT_ROWS } from './walletTextRows';
+import type { TextRow } from './textRow';
 
-export type TextRow = Record<Language, string>;
+export type { TextRow } from './textRow';
+
+/** Every row number the app reads, whichever screen reads it. */
+export const USED_ROWS: readonly number[] = [
+  1, 2, 3, 4, 5, 6, 8, 9, 11, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 27, 28, 29, 30, 31,
+  32, 35, 36, 37, 39, 40, 41, 42, 43, 44, 45, 46, 47, 51, 52, 53, 54, 55, 56, 57, 58, 59, 60, 61,
+  62, 65, 66, 67, 68, 69, 70, 71, 75, 76, 78, 79, 80, 81, 82, 83, 85, 91, 99, 103, 106, 110, 111,
+  112, 115, 116, 117, 126, 127, 128, 129, 136, 137, 138, 139, 140, 141, 142, 144, 145, 146, 147,
+  148, 150, 154, 159, 160, 161, 163, 167, 169, 170, 171, 185, 186, 212, 213, 214, 215, 216, 217,
+  218, 219, 220, 221, 222, 223, 224, 225, 226, 227, 228, 235, 236, 237, 238, 239, 240, 241, 242,
+  244, 245, 246, 247, 249, 250, 251, 252, 253, 254, 256, 257, 258, 300, 301, 302, 327, 328, 329,
+  334, 335, 336, 344, 345, 347, 349, 353, 355, 356, 357, 358, 359, 361, 362, 365, 370, 371, 372,
+  374, 375, 376,
+];
 
 /**
  * The app's interface texts by row number. The app reads each row by its number, so a row keeps
  * its number and its role for good; new texts get new rows.
  */
 export const TEXT_ROWS: Readonly<Record<number, TextRow>> = {
-  1: {
-    English: 'Enter your phone number and we will text you a sign-in code',
-    Bulgarian: 'Въведете телефонния си номер и ще ви изпратим код за вход с SMS',
-  },
-  2: { English: 'Send code', Bulgarian: 'Изпрати код' },
-  3: {
-    English: 'We have sent a verification code by text message to',
-    Bulgarian: 'Изпратихме ви код за потвърждение с SMS на номер',
-  },
-  4: {
-    English: 'Enter the code from the text message',
-    Bulgarian: 'Въведете кода от SMS съобщението',
-  },
-  8: { English: 'Hello', Bulgarian: 'Здравейте' },
-  13: { English: 'Trip history', Bulgarian: 'История на пътуванията' },
-  16: { English: 'Wallet', Bulgarian: 'Портфейл' },
-  17: { English: 'Preferences', Bulgarian: 'Предпочитания' },
-  18: { English: 'Chat with support', Bulgarian: 'Чат с поддръжката' },
-  67: { English: 'Contact us', Bulgarian: 'Свържете се с нас' },
-  68: { English: 'Full name', Bulgarian: 'Име и фамилия' },
-  69: { English: 'E-mail address', Bulgarian: 'Имейл адрес' },
-  99: { English: 'Cancel', Bulgarian: 'Отказ' },
-  115: { English: 'Confirm', Bulgarian: 'Потвърди' },
-  126: {
-    English: 'Your account has been blocked. Please contact support.',
-    Bulgarian: 'Профилът ви е блокиран. Моля, свържете се с поддръжката.',
-  },
-  127: { English: 'Send the code again', Bulgarian: 'Изпрати кода отново' },
-  136: { English: 'Please enter your name', Bulgarian: 'Моля, въведете името си' },
-  147: { English: 'Type a message', Bulgarian: 'Напишете съобщение' },
-  185: { English: 'OK', Bulgarian: 'Добре' },
-  186: { English: 'sec', Bulgarian: 'сек.' },
-  214: { English: 'Hello', Bulgarian: 'Здравейте' },
-  215: { English: 'I am on my way', Bulgarian: 'На път съм' },
-  216: { English: 'I have arrived', Bulgarian: 'Пристигнах' },
-  217: { English: 'just now', Bulgarian: 'току-що' },
-  218: { English: 'min', Bulgarian: 'мин.' },
-  219: { English: 'h', Bulgarian: 'ч.' },
-  220: { English: 'd', Bulgarian: 'дн.' },
-  221: { English: 'mo', Bulgarian: 'мес.' },
-  222: { English: 'yr', Bulgarian: 'г.' },
-  223: {
-    English: 'Please enter your e-mail address',
-    Bulgarian: 'Моля, въведете имейл адреса си',
-  },
-  244: {
-    English: 'Send an SOS alert to the drivers near you?',
-    Bulgarian: 'Да изпратим ли SOS сигнал до шофьорите около вас?',
-  },
-  245: {
-    English: 'Call off your SOS alert?',
-    Bulgarian: 'Да отменим ли вашия SOS сигнал?',
-  },
-  347: { English: 'I accept the terms and conditions', Bulgarian: 'Приемам общите условия' },
-  359: { English: 'Message', Bulgarian: 'Съобщение' },
-  361: { English: 'Country', Bulgarian: 'Държава' },
-  362: { English: 'Phone number', Bulgarian: 'Телефонен номер' },
-  372: {
-    English: 'Please accept the terms and conditions first',
-    Bulgarian: 'Моля, първо приемете общите условия',
-  },
+  ...SHELL_TEXT_ROWS,
+  ...ONBOARDING_TEXT_ROWS,
+  ...RIDE_TEXT_ROWS,
+  ...MESSAGING_TEXT_ROWS,
+  ...WALLET_TEXT_ROWS,
+  ...RECORDS_TEXT_ROWS,
 };

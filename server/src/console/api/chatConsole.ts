@@ -1,4 +1,210 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { PartOptions } from '../../context';
+import { findDriverById, type DriverRow } from '../../backend/drivers';
+import type { PartOptions, ServerContext } from '../../context';
+import type { PushNotice } from '../../push/delivery';
+import {
+  findOrCreateRoom,
+  isRoomRecord,
+  messagePath,
+  roomPath,
+  ROOMS,
+  sameParty,
+  SUPPORT_ID,
+  writeSupportAnswer,
+  type MessageRecord,
+  type PartyId,
+  type RoomQuery,
+} from '../../rtdb/chatLayout';
+import { entriesOf, type TreeValue } from '../../rtdb/store';
+import { parsePath, RealtimeDataError } from '../../rtdb/tree';
+import { ConsoleError } from '../consoleError';
 
-export const chatConsole: FastifyPluginAsync<PartOptions> = async () => {};
+const MAX_TEXT_CHARS = 4000;
+const DIGITS = /^\d+$/;
+
+type Body = Record<string, unknown>;
+
+function bodyOf(body: unknown): Body {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new ConsoleError(400, 'The request needs a JSON object body.');
+  }
+  return body as Body;
+}
+
+/** A party id as the records keep it: a whole number, or its decimal text. */
+function partyId(value: unknown, field: string): PartyId {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  if (typeof value === 'string' && DIGITS.test(value) && value.length <= 15) return value;
+  throw new ConsoleError(400, `${field} must be a whole number or its digits.`);
+}
+
+/** A party id read from a stored room; a room that holds something else cannot be written to. */
+function roomParty(value: TreeValue | undefined, role: string): PartyId {
+  if ((typeof value === 'number' || typeof value === 'string') && DIGITS.test(String(value))) {
+    return value;
+  }
+  throw new ConsoleError(409, `This room names no ${role} by id.`);
+}
+
+function optionalText(body: Body, field: string): string | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value.length > MAX_TEXT_CHARS) {
+    throw new ConsoleError(400, `${field} must be a text of at most ${MAX_TEXT_CHARS} characters.`);
+  }
+  return value;
+}
+
+function driverFor(context: ServerContext, id: PartyId): DriverRow | undefined {
+  return findDriverById(context.db, Number(id));
+}
+
+function requireDriver(context: ServerContext, id: PartyId): DriverRow {
+  const driver = driverFor(context, id);
+  if (!driver) throw new ConsoleError(404, `There is no driver with u_id ${id}.`);
+  return driver;
+}
+
+function roomQuery(context: ServerContext, body: Body): { query: RoomQuery; driver: DriverRow } {
+  const driver = requireDriver(context, partyId(body.driver_id, 'driver_id'));
+  if (body.kind === 'support') return { query: { kind: 'support', driverId: driver.u_id }, driver };
+  if (body.kind !== 'trip') throw new ConsoleError(400, 'kind must be "trip" or "support".');
+  const query: RoomQuery = {
+    kind: 'trip',
+    driverId: driver.u_id,
+    passengerId: partyId(body.passenger_id, 'passenger_id'),
+    // A trip room belongs to one trip: the app finds it by the trip's id.
+    tripId: partyId(body.trip_id, 'trip_id'),
+  };
+  return { query, driver };
+}
+
+function validKey(key: string): string {
+  try {
+    if (parsePath(key).length === 1) return key;
+  } catch (error) {
+    if (!(error instanceof RealtimeDataError)) throw error;
+  }
+  throw new ConsoleError(400, `"${key}" is not a room key.`);
+}
+
+/** The party of a trip room who drives: the one named, else the first that is a driver. */
+function tripDriverId(
+  context: ServerContext,
+  parties: readonly TreeValue[],
+  named: unknown,
+): PartyId {
+  if (named !== undefined) {
+    const id = partyId(named, 'driver_id');
+    const party = parties.find((candidate) => sameParty(candidate, id));
+    if (party === undefined)
+      throw new ConsoleError(409, `Driver ${id} is not a party of this room.`);
+    return roomParty(party, 'driver');
+  }
+  for (const party of parties) {
+    if ((typeof party === 'number' || typeof party === 'string') && DIGITS.test(String(party))) {
+      if (driverFor(context, party)) return party;
+    }
+  }
+  throw new ConsoleError(409, 'No party of this room is a known driver.');
+}
+
+const NOTICE_LOOK = { title: 'Movanta', android: { sound: 'default', channel_id: 'my_channel32' } };
+
+function notify(
+  context: ServerContext,
+  driverId: PartyId,
+  text: string,
+  data: Record<string, string>,
+) {
+  const driver = driverFor(context, driverId);
+  if (!driver || driver.device_token === '') return false;
+  const notice: PushNotice = { notification: { ...NOTICE_LOOK, body: text }, data };
+  return context.push.send(driver.device_token, notice);
+}
+
+/** Chat as the passenger and as the support desk, over the app's own room layout. */
+export const chatConsole: FastifyPluginAsync<PartOptions> = async (app, { context }) => {
+  const store = context.rtdb;
+
+  app.get('/rooms', async () => ({
+    rooms: entriesOf(store.get(ROOMS)).map(([key, room]) => ({
+      key,
+      room,
+      messages: entriesOf(store.get(messagePath(key))),
+    })),
+  }));
+
+  app.post('/rooms', async (request) => {
+    const { query, driver } = roomQuery(context, bodyOf(request.body));
+    return { key: findOrCreateRoom(store, query, driver, context.now().getTime()).key };
+  });
+
+  app.post<{ Params: { key: string } }>('/rooms/:key/messages', async (request) => {
+    const body = bodyOf(request.body);
+    const roomKey = validKey(request.params.key);
+    const room = store.get(roomPath(roomKey));
+    if (!isRoomRecord(room)) throw new ConsoleError(404, `There is no room ${roomKey}.`);
+    const text = body.text;
+    if (typeof text !== 'string' || text === '' || text.length > MAX_TEXT_CHARS) {
+      throw new ConsoleError(400, `text must be a text of 1 to ${MAX_TEXT_CHARS} characters.`);
+    }
+    const parties = [room.send_uid, room.recv_uid];
+    const supportRoom = parties.some((party) => sameParty(party, SUPPORT_ID));
+    const createdAt = context.now().getTime();
+
+    if (body.as === 'support') {
+      if (!supportRoom) throw new ConsoleError(409, 'The desk answers in support rooms only.');
+      const driverId = roomParty(
+        parties.find((party) => !sameParty(party, SUPPORT_ID)),
+        'driver',
+      );
+      const key = writeSupportAnswer(store, roomKey, driverId, text, createdAt);
+      const notified = notify(context, driverId, text, {
+        scree_name: 'support',
+        messagekey: messagePath(roomKey),
+        receiverid: String(SUPPORT_ID),
+        roomkey: roomPath(roomKey),
+        screen: 'support',
+        dname: 'Support',
+      });
+      return { key, notified };
+    }
+
+    if (body.as !== 'passenger')
+      throw new ConsoleError(400, 'as must be "passenger" or "support".');
+    if (supportRoom) throw new ConsoleError(409, 'A passenger writes in trip rooms only.');
+    const name = optionalText(body, 'name') ?? 'Passenger';
+    const deviceToken = optionalText(body, 'device_token');
+    const driverId = tripDriverId(context, parties, body.driver_id);
+    const passengerId = roomParty(
+      parties.find((party) => !sameParty(party, driverId)),
+      'passenger',
+    );
+    const message: MessageRecord = {
+      send_uid: passengerId,
+      recv_uid: driverId,
+      content: text,
+      created_at: createdAt,
+    };
+    const key = store.push(messagePath(roomKey), message);
+    const notified = notify(context, driverId, text, {
+      scree_name: 'chatting',
+      messagekey: messagePath(roomKey),
+      receiverid: String(passengerId),
+      screen: 'passenger',
+      dname: name,
+      ...(deviceToken === undefined ? {} : { devicetokennew: deviceToken }),
+    });
+    return { key, notified };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/tree', async (request) => {
+    try {
+      return { value: store.get(request.query.path ?? '') };
+    } catch (error) {
+      if (error instanceof RealtimeDataError) throw new ConsoleError(400, error.message);
+      throw error;
+    }
+  });
+};

@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { findOrCreateDriverByPhone } from '../../src/backend/drivers';
+import type { PushDelivery, PushNotice } from '../../src/push/delivery';
+
+/** A push service that keeps every notice and reports each as delivered. */
+export function recordingPush(): PushDelivery & { sent: { token: string; notice: PushNotice }[] } {
+  const sent: { token: string; notice: PushNotice }[] = [];
+  return {
+    sent,
+    send(token, notice) {
+      sent.push({ token, notice });
+      return true;
+    },
+  };
+}
+
+/** Writes a driver through a second connection, as the accounts part would; answers the u_id. */
+export function seedDriver(
+  dataDir: string,
+  phone: string,
+  fields: { name: string; device_token: string; dp: string },
+): number {
+  const db = new Database(join(dataDir, 'movanta.sqlite'));
+  try {
+    const driver = findOrCreateDriverByPhone(db, phone);
+    db.prepare('UPDATE drivers SET name = ?, device_token = ?, dp = ? WHERE u_id = ?').run(
+      fields.name,
+      fields.device_token,
+      fields.dp,
+      driver.u_id,
+    );
+    return driver.u_id;
+  } finally {
+    db.close();
+  }
+}
