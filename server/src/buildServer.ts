@@ -56,11 +56,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings: options.settings ?? localSettings(),
     now,
     push: options.push ?? createPushHub(db, now),
-    rtdb: createRealtimeStore(db),
+    rtdb: createRealtimeStore(db, { now: () => now().getTime() }),
   };
 
   if (options.devOrigin) allowDevOrigin(app, options.devOrigin);
-  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(websocket, { options: { maxPayload: 1 << 20 } });
   await app.register(webPlugin, { webDir: resolve(options.webDir) });
   await app.register(termsPage);
   await app.register(backendPlugin, { context, prefix: '/backend' });

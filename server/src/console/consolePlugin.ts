@@ -2,6 +2,7 @@ import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { PartOptions } from '../context';
 import { accountConsole } from './api/accountConsole';
 import { chatConsole } from './api/chatConsole';
+import { scenarioConsole } from './api/scenarioConsole';
 import { tripConsole } from './api/tripConsole';
 import { walletConsole } from './api/walletConsole';
 import { consolePagePlugin } from './page/consolePagePlugin';
@@ -17,7 +18,7 @@ export const consolePlugin: FastifyPluginAsync<PartOptions> = async (app, { cont
     return reply.code(code).send({ error: error.message });
   });
   await app.register(consolePagePlugin, { context });
-  for (const part of [accountConsole, tripConsole, walletConsole, chatConsole]) {
+  for (const part of [accountConsole, tripConsole, walletConsole, chatConsole, scenarioConsole]) {
     await app.register(part, { context, prefix: '/api' });
   }
 };

@@ -5,11 +5,19 @@ import { createDriver, type DriverFields } from '../backend/driverAccounts';
 import { PRIVILEGE, type DriverRow } from '../backend/drivers';
 import { createFinishedTrip, createRideRequest } from '../backend/trips/rideRequests';
 import type { ServerContext } from '../context';
-import { ensureUploadsDir, newUploadName, uploadPath, uploadsDir } from '../backend/uploads';
+import {
+  absoluteAddress,
+  ensureUploadsDir,
+  newUploadName,
+  uploadPath,
+  uploadsDir,
+} from '../backend/uploads';
 
 /** The driver a scenario sets up, as the console's caller may shape it. */
 export interface ScenarioDriver {
   phone_no: string;
+  /** The scheme and host the console was reached at, for the addresses of stored photos. */
+  origin: string;
   name?: string;
   device_token?: string;
   language?: string;
@@ -43,7 +51,7 @@ const DOCUMENT_COLOURS: Record<'picture_of_car' | 'taxi_service_license' | 'driv
   };
 
 // Drawn stand-ins for the three document photos, stored like uploads.
-function documentPhotos(context: ServerContext): DriverFields {
+function documentPhotos(context: ServerContext, origin: string): DriverFields {
   ensureUploadsDir(context.dataDir);
   const fields: DriverFields = {
     car_make: 'Škoda',
@@ -53,7 +61,7 @@ function documentPhotos(context: ServerContext): DriverFields {
   for (const [field, colour] of Object.entries(DOCUMENT_COLOURS)) {
     const name = newUploadName('png');
     writeFileSync(join(uploadsDir(context.dataDir), name), avatarPng(colour));
-    fields[field as keyof typeof DOCUMENT_COLOURS] = uploadPath(name);
+    fields[field as keyof typeof DOCUMENT_COLOURS] = absoluteAddress(origin, uploadPath(name));
   }
   return fields;
 }
@@ -70,7 +78,7 @@ function driverOf(context: ServerContext, who: ScenarioDriver, fields: DriverFie
 
 function approved(context: ServerContext, who: ScenarioDriver, onDuty: boolean): DriverRow {
   return driverOf(context, who, {
-    ...documentPhotos(context),
+    ...documentPhotos(context, who.origin),
     ...FARES,
     email: 'driver@example.com',
     user_privilidge: PRIVILEGE.active,
@@ -85,7 +93,7 @@ export const SCENARIOS: Readonly<
 > = {
   'new driver': (context, who) => ({ driver: driverOf(context, who, {}) }),
   'driver with documents': (context, who) => ({
-    driver: driverOf(context, who, documentPhotos(context)),
+    driver: driverOf(context, who, documentPhotos(context, who.origin)),
   }),
   'approved driver off duty': (context, who) => ({ driver: approved(context, who, false) }),
   'approved driver on duty': (context, who) => ({ driver: approved(context, who, true) }),

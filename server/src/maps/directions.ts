@@ -34,14 +34,20 @@ function speedMs(metres: number): number {
   return kmh / 3.6;
 }
 
-/** Splits a whole into parts in proportion to the weights, the last part taking what is left. */
+/**
+ * Splits a whole number into whole parts in proportion to the weights; rounding the running
+ * totals keeps every part at zero or more and makes the parts add up to the whole.
+ */
 function share(total: number, weights: readonly number[]): number[] {
   const sum = weights.reduce((a, b) => a + b, 0);
-  let left = total;
+  let running = 0;
+  let given = 0;
   return weights.map((weight, i) => {
-    if (i === weights.length - 1) return left;
-    const part = sum === 0 ? 0 : Math.round((total * weight) / sum);
-    left -= part;
+    running += weight;
+    const upTo =
+      i === weights.length - 1 || sum === 0 ? total : Math.round((total * running) / sum);
+    const part = upTo - given;
+    given = upTo;
     return part;
   });
 }

@@ -15,6 +15,7 @@ beforeEach(async () => {
     name: 'Ivan Petrov',
     device_token: 'driver-device',
     dp: 'https://example.test/ivan.jpg',
+    onDuty: true,
   });
   silentDriverId = seedDriver(server.dataDir, '+359888000002', {
     name: 'No Device',
@@ -109,12 +110,48 @@ describe('finding or creating a room', () => {
     });
   });
 
+  it("takes the trip and its passenger from the driver's ride when none is named", async () => {
+    const { trip } = (await api('POST', `/drivers/${driverId}/ride-requests`, {})).json();
+    const first = (await api('POST', '/rooms', { kind: 'trip', driver_id: driverId })).json();
+    const named = (
+      await api('POST', '/rooms', {
+        kind: 'trip',
+        driver_id: driverId,
+        passenger_id: String(trip.u_id),
+        trip_id: trip.trip_id,
+      })
+    ).json();
+    expect(named).toEqual(first);
+    expect(await tree(`rooms/${first.key}`)).toEqual({
+      send_uid: driverId,
+      recv_uid: trip.u_id,
+      created_at: NOW.getTime(),
+      trip_id: trip.trip_id,
+    });
+  });
+
+  it.each<[string, (trip: { trip_id: number; u_id: number }) => object]>([
+    [
+      'the trip of another driver',
+      (trip) => ({ driver_id: silentDriverId, trip_id: trip.trip_id, passenger_id: trip.u_id }),
+    ],
+    [
+      'another passenger than the trip',
+      (trip) => ({ driver_id: driverId, trip_id: trip.trip_id, passenger_id: trip.u_id + 1 }),
+    ],
+  ])('refuses a trip room naming %s', async (_, ask) => {
+    const { trip } = (await api('POST', `/drivers/${driverId}/ride-requests`, {})).json();
+    const answer = await api('POST', '/rooms', { kind: 'trip', ...ask(trip) });
+    expect(answer.statusCode).toBe(409);
+    expect(await tree('rooms')).toBeNull();
+  });
+
   it.each<[string, object, number]>([
     ['an unknown kind', { kind: 'group', driver_id: 1 }, 400],
     ['a driver id that is no id', { kind: 'support', driver_id: 'abc' }, 400],
     ['an unknown driver', { kind: 'support', driver_id: 999 }, 404],
     ['a trip room without passenger', { kind: 'trip', driver_id: 1, trip_id: 40 }, 400],
-    ['a trip room without trip', { kind: 'trip', driver_id: 1, passenger_id: 12 }, 400],
+    ['a trip room of a driver with no trip', { kind: 'trip', driver_id: 1, passenger_id: 12 }, 409],
   ])('refuses %s', async (_, ask, status) => {
     const answer = await api('POST', '/rooms', ask);
     expect(answer.statusCode).toBe(status);
@@ -164,15 +201,17 @@ describe('writing as the passenger', () => {
   });
 
   it('finds the driver among the parties of a room the passenger created', async () => {
-    await putRooms({ r1: { send_uid: 12, recv_uid: String(driverId), trip_id: 40 } });
+    // Passenger 900 is unknown to the server: no name, no phone to answer to.
+    await putRooms({ r1: { send_uid: 900, recv_uid: String(driverId), trip_id: 40 } });
     const { key } = (
       await api('POST', '/rooms/r1/messages', { as: 'passenger', text: ' ' })
     ).json();
     expect(await tree(`messages/r1/${key}`)).toMatchObject({
-      send_uid: 12,
+      send_uid: 900,
       recv_uid: String(driverId),
       content: ' ',
     });
+    expect(push.sent[0].notice.data.dname).toBe('Passenger');
     expect(push.sent[0].notice.data).not.toHaveProperty('devicetokennew');
   });
 
@@ -195,6 +234,27 @@ describe('writing as the passenger', () => {
       driver_id: 9,
     });
     expect(stranger.statusCode).toBe(409);
+  });
+
+  it("names the passenger and the passenger's phone from the passengers of the trip", async () => {
+    const { trip } = (await api('POST', `/drivers/${driverId}/ride-requests`, {})).json();
+    const { key: room } = (
+      await api('POST', '/rooms', { kind: 'trip', driver_id: driverId })
+    ).json();
+    await api('POST', `/rooms/${room}/messages`, { as: 'passenger', text: 'Coming' });
+    const chat = push.sent.find(({ notice }) => notice.data.scree_name === 'chatting');
+    expect(chat?.token).toBe('driver-device');
+    expect(chat?.notice.data).toMatchObject({
+      receiverid: String(trip.u_id),
+      dname: trip.name,
+      devicetokennew: trip.device_token,
+    });
+    expect(trip.device_token).not.toBe('');
+    // The first passenger and the first driver share the id 1, each on its own side of the room.
+    expect(trip.u_id).toBe(driverId);
+    expect(Object.values(await tree(`messages/${room}`))).toEqual([
+      { send_uid: trip.u_id, recv_uid: driverId, content: 'Coming', created_at: NOW.getTime() },
+    ]);
   });
 
   it('keeps the message when the driver has no device to tell', async () => {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { findOrCreateDriverByPhone } from '../../src/backend/drivers';
+import { findOrCreateDriverByPhone, PRIVILEGE } from '../../src/backend/drivers';
 import type { PushDelivery, PushNotice } from '../../src/push/delivery';
 
 /** A push service that keeps every notice and reports each as delivered. */
@@ -15,19 +15,26 @@ export function recordingPush(): PushDelivery & { sent: { token: string; notice:
   };
 }
 
-/** Writes a driver through a second connection, as the accounts part would; answers the u_id. */
+/**
+ * Writes a driver through a second connection, as the accounts part would; one on duty is also
+ * approved, so it can be offered rides. Answers the u_id.
+ */
 export function seedDriver(
   dataDir: string,
   phone: string,
-  fields: { name: string; device_token: string; dp: string },
+  fields: { name: string; device_token: string; dp: string; onDuty?: boolean },
 ): number {
   const db = new Database(join(dataDir, 'movanta.sqlite'));
   try {
     const driver = findOrCreateDriverByPhone(db, phone);
-    db.prepare('UPDATE drivers SET name = ?, device_token = ?, dp = ? WHERE u_id = ?').run(
+    db.prepare(
+      'UPDATE drivers SET name = ?, device_token = ?, dp = ?, user_privilidge = ?, is_working = ? WHERE u_id = ?',
+    ).run(
       fields.name,
       fields.device_token,
       fields.dp,
+      fields.onDuty ? PRIVILEGE.active : PRIVILEGE.documentsMissing,
+      fields.onDuty ? 'Yes' : 'No',
       driver.u_id,
     );
     return driver.u_id;

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { findDriverById, type DriverRow } from '../../backend/drivers';
+import { findPassengerById } from '../../backend/passengers';
+import { expireOverdue, tripStatements, type TripRow } from '../../backend/trips/tripStore';
 import type { PartOptions, ServerContext } from '../../context';
 import type { PushNotice } from '../../push/delivery';
 import {
@@ -65,18 +67,53 @@ function requireDriver(context: ServerContext, id: PartyId): DriverRow {
   return driver;
 }
 
+function tripById(context: ServerContext, id: unknown): TripRow | undefined {
+  const digits = typeof id === 'number' ? String(id) : id;
+  if (typeof digits !== 'string' || !DIGITS.test(digits)) return undefined;
+  return tripStatements(context.db).trip.get(Number(digits));
+}
+
+/** The driver's request on offer or ride under way, the trip whose chat the app would open. */
+function currentTrip(context: ServerContext, driverId: number): TripRow | undefined {
+  expireOverdue(context.db, context.now());
+  return tripStatements(context.db).openOf.get(driverId);
+}
+
+/**
+ * A trip room's trip and passenger: as named, else from the driver's current trip. A trip of
+ * this server must be the driver's and keep its own passenger, or the app would never find it.
+ */
+function tripRoomQuery(body: Body, context: ServerContext, driver: DriverRow): RoomQuery {
+  const namedTrip = body.trip_id === undefined ? undefined : partyId(body.trip_id, 'trip_id');
+  const trip =
+    namedTrip === undefined ? currentTrip(context, driver.u_id) : tripById(context, namedTrip);
+  if (trip && trip.driver_id !== driver.u_id) {
+    throw new ConsoleError(409, `Trip ${trip.trip_id} is not a trip of driver ${driver.u_id}.`);
+  }
+  const tripId = namedTrip ?? trip?.trip_id;
+  if (tripId === undefined) {
+    throw new ConsoleError(
+      409,
+      `Driver ${driver.u_id} has no trip on offer or under way; name a trip_id.`,
+    );
+  }
+  const namedPassenger =
+    body.passenger_id === undefined ? undefined : partyId(body.passenger_id, 'passenger_id');
+  if (trip && namedPassenger !== undefined && !sameParty(namedPassenger, trip.passenger_id)) {
+    throw new ConsoleError(409, `The passenger of trip ${trip.trip_id} is ${trip.passenger_id}.`);
+  }
+  const passengerId = namedPassenger ?? trip?.passenger_id;
+  if (passengerId === undefined) {
+    throw new ConsoleError(400, 'passenger_id is needed for a trip this server does not hold.');
+  }
+  return { kind: 'trip', driverId: driver.u_id, passengerId, tripId };
+}
+
 function roomQuery(context: ServerContext, body: Body): { query: RoomQuery; driver: DriverRow } {
   const driver = requireDriver(context, partyId(body.driver_id, 'driver_id'));
   if (body.kind === 'support') return { query: { kind: 'support', driverId: driver.u_id }, driver };
   if (body.kind !== 'trip') throw new ConsoleError(400, 'kind must be "trip" or "support".');
-  const query: RoomQuery = {
-    kind: 'trip',
-    driverId: driver.u_id,
-    passengerId: partyId(body.passenger_id, 'passenger_id'),
-    // A trip room belongs to one trip: the app finds it by the trip's id.
-    tripId: partyId(body.trip_id, 'trip_id'),
-  };
-  return { query, driver };
+  return { query: tripRoomQuery(body, context, driver), driver };
 }
 
 function validKey(key: string): string {
@@ -88,22 +125,32 @@ function validKey(key: string): string {
   throw new ConsoleError(400, `"${key}" is not a room key.`);
 }
 
-/** The party of a trip room who drives: the one named, else the first that is a driver. */
-function tripDriverId(
+/**
+ * Which party of a trip room drives (0 the sender, 1 the receiver): the one named, else its
+ * trip's driver, else a known driver. Sides, not ids, because driver and passenger ids come from
+ * two tables and may be the same number.
+ */
+function tripDriverSide(
   context: ServerContext,
-  parties: readonly TreeValue[],
+  parties: readonly [TreeValue | undefined, TreeValue | undefined],
+  tripId: TreeValue | undefined,
   named: unknown,
-): PartyId {
+): 0 | 1 {
+  const sideOf = (id: unknown) =>
+    sameParty(parties[0], id) ? 0 : sameParty(parties[1], id) ? 1 : null;
   if (named !== undefined) {
     const id = partyId(named, 'driver_id');
-    const party = parties.find((candidate) => sameParty(candidate, id));
-    if (party === undefined)
-      throw new ConsoleError(409, `Driver ${id} is not a party of this room.`);
-    return roomParty(party, 'driver');
+    const side = sideOf(id);
+    if (side === null) throw new ConsoleError(409, `Driver ${id} is not a party of this room.`);
+    return side;
   }
-  for (const party of parties) {
+  const trip = tripById(context, tripId);
+  const tripSide = trip ? sideOf(trip.driver_id) : null;
+  if (tripSide !== null) return tripSide;
+  for (const side of [0, 1] as const) {
+    const party = parties[side];
     if ((typeof party === 'number' || typeof party === 'string') && DIGITS.test(String(party))) {
-      if (driverFor(context, party)) return party;
+      if (driverFor(context, party)) return side;
     }
   }
   throw new ConsoleError(409, 'No party of this room is a known driver.');
@@ -149,7 +196,7 @@ export const chatConsole: FastifyPluginAsync<PartOptions> = async (app, { contex
     if (typeof text !== 'string' || text === '' || text.length > MAX_TEXT_CHARS) {
       throw new ConsoleError(400, `text must be a text of 1 to ${MAX_TEXT_CHARS} characters.`);
     }
-    const parties = [room.send_uid, room.recv_uid];
+    const parties = [room.send_uid, room.recv_uid] as const;
     const supportRoom = parties.some((party) => sameParty(party, SUPPORT_ID));
     const createdAt = context.now().getTime();
 
@@ -174,13 +221,14 @@ export const chatConsole: FastifyPluginAsync<PartOptions> = async (app, { contex
     if (body.as !== 'passenger')
       throw new ConsoleError(400, 'as must be "passenger" or "support".');
     if (supportRoom) throw new ConsoleError(409, 'A passenger writes in trip rooms only.');
-    const name = optionalText(body, 'name') ?? 'Passenger';
-    const deviceToken = optionalText(body, 'device_token');
-    const driverId = tripDriverId(context, parties, body.driver_id);
-    const passengerId = roomParty(
-      parties.find((party) => !sameParty(party, driverId)),
-      'passenger',
-    );
+    const side = tripDriverSide(context, parties, room.trip_id, body.driver_id);
+    const driverId = roomParty(parties[side], 'driver');
+    const passengerId = roomParty(parties[1 - side], 'passenger');
+    const passenger = findPassengerById(context.db, Number(passengerId));
+    const name = optionalText(body, 'name') ?? passenger?.name ?? 'Passenger';
+    // Where the driver's replies go: the passenger's phone, when one is known.
+    const deviceToken =
+      optionalText(body, 'device_token') ?? (passenger?.device_token || undefined);
     const message: MessageRecord = {
       send_uid: passengerId,
       recv_uid: driverId,
