@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
-import { sortKeys } from './keyOrder';
-import { createPushKeyGenerator } from './pushKey';
+// The same key rules as the app's own in-memory database, so both order and name keys alike.
+import { sortKeys } from '../../../src/platform/realtimeDb/keyOrder';
+import { createPushKeyGenerator } from '../../../src/platform/realtimeDb/pushKey';
 import {
   getAt,
   isTreeRecord,

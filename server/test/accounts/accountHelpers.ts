@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
-import type { PushDelivery, PushNotice } from '../../src/push/delivery';
 import { multipartPayload } from '../multipartPayload';
 
 /** Posts a multipart form to a backend path and answers the JSON and the HTTP status. */
@@ -27,18 +26,6 @@ export async function signIn(app: FastifyInstance, phoneNo: string) {
   const { body } = await post(app, 'login_user', { phone_no: phoneNo, status: 'driver' });
   if (body.status !== 1) throw new Error(`Sign-in refused: ${body.message}`);
   return body.data as { u_id: number } & Record<string, unknown>;
-}
-
-/** Records every notice instead of delivering it; `offline` tokens have no device. */
-export function recordingPush(offline: readonly string[] = []) {
-  const sent: { token: string; notice: PushNotice }[] = [];
-  const push: PushDelivery = {
-    send(token, notice) {
-      sent.push({ token, notice });
-      return !offline.includes(token);
-    },
-  };
-  return { push, sent };
 }
 
 /** A smallest valid PNG: one pixel. */

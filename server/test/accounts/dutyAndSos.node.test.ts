@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { backendMessage } from '../../src/texts/backendMessages';
 import { startTempServer, type TempServer } from '../tempServer';
-import { post, PREFERENCES, recordingPush, rowsOf } from './accountHelpers';
+import { recordingPush } from '../recordingPush';
+import { post, PREFERENCES, rowsOf } from './accountHelpers';
 
 const FARES = {
   initial_fee_day: '1.50',

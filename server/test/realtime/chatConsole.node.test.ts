@@ -1,16 +1,17 @@
 import { startTempServer, type TempServer } from '../tempServer';
-import { recordingPush, seedDriver } from './chatFixtures';
+import { recordingPush } from '../recordingPush';
+import { seedDriver } from './chatFixtures';
 
 const NOW = new Date('2026-03-02T09:30:00Z');
 
 let server: TempServer;
-let push: ReturnType<typeof recordingPush>;
+let recorder: ReturnType<typeof recordingPush>;
 let driverId: number;
 let silentDriverId: number;
 
 beforeEach(async () => {
-  push = recordingPush();
-  server = await startTempServer({ push, now: () => NOW });
+  recorder = recordingPush();
+  server = await startTempServer({ push: recorder.push, now: () => NOW });
   driverId = seedDriver(server.dataDir, '+359888000001', {
     name: 'Ivan Petrov',
     device_token: 'driver-device',
@@ -178,7 +179,7 @@ describe('writing as the passenger', () => {
       content: 'I am at the gate',
       created_at: NOW.getTime(),
     });
-    expect(push.sent).toEqual([
+    expect(recorder.sent).toEqual([
       {
         token: 'driver-device',
         notice: {
@@ -211,8 +212,8 @@ describe('writing as the passenger', () => {
       recv_uid: String(driverId),
       content: ' ',
     });
-    expect(push.sent[0].notice.data.dname).toBe('Passenger');
-    expect(push.sent[0].notice.data).not.toHaveProperty('devicetokennew');
+    expect(recorder.sent[0].notice.data.dname).toBe('Passenger');
+    expect(recorder.sent[0].notice.data).not.toHaveProperty('devicetokennew');
   });
 
   it('takes the driver named when both parties of the room are known drivers', async () => {
@@ -227,7 +228,7 @@ describe('writing as the passenger', () => {
       send_uid: silentDriverId,
       recv_uid: driverId,
     });
-    expect(push.sent.map(({ token }) => token)).toEqual(['driver-device']);
+    expect(recorder.sent.map(({ token }) => token)).toEqual(['driver-device']);
     const stranger = await api('POST', '/rooms/r1/messages', {
       as: 'passenger',
       text: 'hi',
@@ -242,7 +243,7 @@ describe('writing as the passenger', () => {
       await api('POST', '/rooms', { kind: 'trip', driver_id: driverId })
     ).json();
     await api('POST', `/rooms/${room}/messages`, { as: 'passenger', text: 'Coming' });
-    const chat = push.sent.find(({ notice }) => notice.data.scree_name === 'chatting');
+    const chat = recorder.sent.find(({ notice }) => notice.data.scree_name === 'chatting');
     expect(chat?.token).toBe('driver-device');
     expect(chat?.notice.data).toMatchObject({
       receiverid: String(trip.u_id),
@@ -264,7 +265,7 @@ describe('writing as the passenger', () => {
     ).json();
     expect(answer.notified).toBe(false);
     expect(Object.keys(await tree('messages/r1'))).toEqual([answer.key]);
-    expect(push.sent).toEqual([]);
+    expect(recorder.sent).toEqual([]);
   });
 });
 
@@ -291,7 +292,7 @@ describe('answering as the support desk', () => {
       is_read: 'yes',
       name: 'Ivan Petrov',
     });
-    expect(push.sent).toEqual([
+    expect(recorder.sent).toEqual([
       {
         token: 'driver-device',
         notice: expect.objectContaining({
@@ -331,7 +332,7 @@ describe('refused messages', () => {
     const answer = await api('POST', `/rooms/${room}/messages`, body);
     expect(answer.statusCode).toBe(status);
     expect(await tree('messages')).toBeNull();
-    expect(push.sent).toEqual([]);
+    expect(recorder.sent).toEqual([]);
   });
 });
 

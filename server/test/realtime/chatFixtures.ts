@@ -1,19 +1,6 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { findOrCreateDriverByPhone, PRIVILEGE } from '../../src/backend/drivers';
-import type { PushDelivery, PushNotice } from '../../src/push/delivery';
-
-/** A push service that keeps every notice and reports each as delivered. */
-export function recordingPush(): PushDelivery & { sent: { token: string; notice: PushNotice }[] } {
-  const sent: { token: string; notice: PushNotice }[] = [];
-  return {
-    sent,
-    send(token, notice) {
-      sent.push({ token, notice });
-      return true;
-    },
-  };
-}
 
 /**
  * Writes a driver through a second connection, as the accounts part would; one on duty is also

@@ -1,7 +1,7 @@
 import { openDatabase } from '../../src/db/database';
 import type { Db } from '../../src/db/database';
-import { sortKeys } from '../../src/rtdb/keyOrder';
-import { createPushKeyGenerator } from '../../src/rtdb/pushKey';
+import { sortKeys } from '../../../src/platform/realtimeDb/keyOrder';
+import { createPushKeyGenerator } from '../../../src/platform/realtimeDb/pushKey';
 import {
   createRealtimeStore,
   entriesOf,

@@ -1,14 +1,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import type { PushNotice } from '../../src/push/delivery';
 import { localSettings, type ServerSettings } from '../../src/settings';
 import { multipartPayload } from '../multipartPayload';
+import { recordingPush, type SentNotice } from '../recordingPush';
 import { startTempServer, type TempServer } from '../tempServer';
-
-export interface SentNotice {
-  token: string;
-  notice: PushNotice;
-}
 
 /** An approved driver on duty with day and night fares, holding a device. */
 export const ON_DUTY_DRIVER = {
@@ -64,16 +59,11 @@ export async function startTripServer(
   options: { at?: string; settings?: Partial<ServerSettings> } = {},
 ): Promise<TripServer> {
   const clock = { at: new Date(options.at ?? '2026-05-12T09:00:00Z') };
-  const sent: SentNotice[] = [];
+  const { push, sent } = recordingPush();
   const server = await startTempServer({
     now: () => clock.at,
     settings: localSettings(options.settings),
-    push: {
-      send(token, notice) {
-        sent.push({ token, notice });
-        return true;
-      },
-    },
+    push,
   });
   const setup = new Database(join(server.dataDir, 'movanta.sqlite'));
 

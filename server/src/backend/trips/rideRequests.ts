@@ -5,7 +5,7 @@ import { findPassengerById, listPassengers } from '../passengers';
 import { levText, tripFare } from './fare';
 import { placesFor, roadKm, type Place } from './places';
 import { RIDE_STATUS } from './rideStatus';
-import { isDayRate } from './serviceTime';
+import { isDayRate } from '../../serviceTime';
 import { TripRefused } from './tripRefused';
 import { moveTrip } from './tripLifecycle';
 import { expireOverdue, tripStatements, type TripRow } from './tripStore';

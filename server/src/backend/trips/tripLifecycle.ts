@@ -1,7 +1,7 @@
 import type { ServerContext } from '../../context';
 import { levText, tripFare, waitingMinutes } from './fare';
 import { canMove, RIDE_STATUS, type Mover, type RideStatus } from './rideStatus';
-import { isDayRate } from './serviceTime';
+import { isDayRate } from '../../serviceTime';
 import { TripRefused } from './tripRefused';
 import {
   changeTrip,

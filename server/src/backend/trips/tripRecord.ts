@@ -3,7 +3,7 @@ import { findPassengerById } from '../passengers';
 import { absoluteAddress } from '../uploads';
 import { kmText } from './places';
 import { RIDE_STATUS, type RideStatus } from './rideStatus';
-import { serviceDateText, serviceTimeText } from './serviceTime';
+import { serviceDateText, serviceTimeText } from '../../serviceTime';
 import { tripStatements, type TripRow } from './tripStore';
 
 /** A trip as the backend answers it to the app. */

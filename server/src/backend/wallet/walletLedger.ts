@@ -1,6 +1,7 @@
 import type { Db } from '../../db/database';
 import { backendMessage } from '../../texts/backendMessages';
 import { findDriverById, type DriverRow } from '../drivers';
+import { serviceStampText } from '../../serviceTime';
 
 export type MovementKind = 'top_up' | 'withdrawal' | 'adjustment';
 
@@ -97,24 +98,6 @@ const TAGLINES = {
   adjustment: 'walletTaglineAdjustment',
 } as const;
 
-/** "2026-03-14 09:30" in the service's time zone. */
-export function serviceTime(ms: number, timeZone: string): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-GB', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    })
-      .formatToParts(new Date(ms))
-      .map((part) => [part.type, part.value]),
-  );
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
-}
-
 export function transactionRecord(
   row: MovementRow,
   language: string,
@@ -123,7 +106,7 @@ export function transactionRecord(
   return {
     id: row.id,
     u_id: row.u_id,
-    trans_time: serviceTime(row.created_at, timeZone),
+    trans_time: serviceStampText(new Date(row.created_at), timeZone),
     tagline: row.note !== '' ? row.note : backendMessage(TAGLINES[row.kind], language),
     camount: String(row.credit),
     damount: String(row.debit),

@@ -39,3 +39,9 @@ export function serviceTimeText(at: Date, timeZone: string): string {
   const { hour, minute } = partsIn(at, timeZone);
   return `${hour}:${minute}`;
 }
+
+/** "2026-03-14 09:30": a moment in the service's zone, sortable as text. */
+export function serviceStampText(at: Date, timeZone: string): string {
+  const { year, month, day, hour, minute } = partsIn(at, timeZone);
+  return `${year}-${month}-${day} ${hour}:${minute}`;
+}
