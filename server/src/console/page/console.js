@@ -5,11 +5,13 @@ import { refreshCodes } from './codesPanel.js';
 import { refreshDrivers } from './driversPanel.js';
 import { refreshPush, wirePush } from './pushPanel.js';
 import { refreshRecords } from './recordsPanel.js';
+import { refreshScenarios, wireScenarios } from './scenarioPanel.js';
 import { refreshTrips, wireTrips } from './tripsPanel.js';
 import { refreshWallet, wireWallet } from './walletPanel.js';
 
 const REFRESH_MS = 2000;
 const PANELS = [
+  refreshScenarios,
   refreshCodes,
   refreshDrivers,
   refreshTrips,
@@ -69,6 +71,7 @@ function refresh() {
 
 onAction(refresh);
 wireChat();
+wireScenarios();
 wirePush();
 wireTrips(refresh);
 wireWallet(refresh);

@@ -1,8 +1,9 @@
-// Records a newcomer looks at now and then: contact messages and passengers.
+// Records a newcomer looks at now and then: SOS alerts, contact messages and passengers.
 import { load, MISSING, NOT_AVAILABLE, setNote } from './api.js';
 import { byTestId, recordTable } from './dom.js';
 
 const PARTS = [
+  ['sos', '/console/api/sos', 'alerts', 'sos-row'],
   ['contact', '/console/api/contact-messages', 'messages', 'contact-row'],
   ['passengers', '/console/api/passengers', 'passengers', 'passenger-row'],
 ];
