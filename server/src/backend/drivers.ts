@@ -112,6 +112,10 @@ export function findDriverById(db: Db, uId: number): DriverRow | undefined {
   return db.prepare<[number], DriverRow>('SELECT * FROM drivers WHERE u_id = ?').get(uId);
 }
 
+export function findDriverByPhone(db: Db, phoneNo: string): DriverRow | undefined {
+  return db.prepare<[string], DriverRow>('SELECT * FROM drivers WHERE phone_no = ?').get(phoneNo);
+}
+
 /** The driver with this phone number, created with the defaults when the number is new. */
 export function findOrCreateDriverByPhone(db: Db, phoneNo: string): DriverRow {
   return db.transaction(() => {

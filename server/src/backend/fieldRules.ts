@@ -29,7 +29,9 @@ export const RULES = {
   seats: { pattern: /^(?:[1-9]|1\d|20)$/, maxLength: 2 },
   luggage: { pattern: /^(?:\d|1\d|20)$/, maxLength: 2 },
   pushToken: { pattern: /^[A-Za-z0-9_:.-]+$/, maxLength: 4096 },
-  coordinate: { pattern: /^$|^-?\d{1,3}(?:\.\d{1,15})?$/, maxLength: 20 },
+  // Degrees as the phone writes a number: its shortest form runs to 17 significant digits, and
+  // positions within a millionth of a degree of 0 come in exponent form ("1.2e-7").
+  coordinate: { pattern: /^$|^-?\d{1,3}(?:\.\d{1,24})?(?:e-\d{1,3})?$/, maxLength: 32 },
   password: { pattern: /^[^\p{Cc}]{6,}$/u, maxLength: 128 },
   authUid: { pattern: /^[A-Za-z0-9_-]+$/, maxLength: 128 },
   /** One line of anything printable: what the driver typed for people to read. */

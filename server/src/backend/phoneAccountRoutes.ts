@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { PartOptions } from '../context';
+import { verifyIdToken } from '../auth/idTokens';
+import type { PartOptions, ServerContext } from '../context';
 import type { Db } from '../db/database';
 import { backendMessage } from '../texts/backendMessages';
 import { success } from './answers';
@@ -13,7 +14,12 @@ import {
 } from './credentials';
 import { updateDriverFields } from './driverAccounts';
 import { deleteDriver } from './driverDeletion';
-import { driverRecord, findOrCreateDriverByPhone, type DriverRow } from './drivers';
+import {
+  driverRecord,
+  findDriverByPhone,
+  findOrCreateDriverByPhone,
+  type DriverRow,
+} from './drivers';
 import { FormReader, FULL_PHONE_NUMBER, RULES } from './fieldRules';
 import { readForm, type Form } from './readForm';
 
@@ -57,6 +63,26 @@ function tokenHolder(db: Db, token: string | undefined, phoneNo: string | undefi
   return driver;
 }
 
+const BEARER = /^Bearer (\S+)$/;
+
+/**
+ * The driver who may delete the account of this number: the holder of the account's token, or a
+ * phone that has just confirmed a sign-in code for the number (its phone sign-in ID token).
+ */
+function deletionHolder(
+  context: ServerContext,
+  request: FastifyRequest,
+  phoneNo: string | undefined,
+): DriverRow {
+  const bearer = BEARER.exec(header(request, 'authorization') ?? '')?.[1];
+  if (bearer === undefined) return tokenHolder(context.db, header(request, 'auth'), phoneNo);
+  const user = verifyIdToken(context, bearer);
+  if (!user) throw new BadInput(backendMessage('signInRequired'));
+  const driver = phoneNo === user.phoneNumber ? findDriverByPhone(context.db, phoneNo) : undefined;
+  if (!driver) throw new BadInput(backendMessage('phoneMismatch'));
+  return driver;
+}
+
 export const phoneAccountRoutes: FastifyPluginAsync<PartOptions> = async (app, { context }) => {
   const { db } = context;
 
@@ -92,10 +118,10 @@ export const phoneAccountRoutes: FastifyPluginAsync<PartOptions> = async (app, {
     return accountAnswer(row, token ?? '', backendMessage('profileUpdated', row.language));
   });
 
-  // Deleting needs the account's token as well as the number: a number alone is no proof.
+  // Deleting needs proof beside the number, which alone proves nothing.
   app.post('/api/deleteaccount', async (request) => {
     const form = await readForm(request);
-    const driver = tokenHolder(db, header(request, 'auth'), form.get('phone_no'));
+    const driver = deletionHolder(context, request, form.get('phone_no'));
     deleteDriver(db, context.dataDir, driver.u_id);
     return success({ message: backendMessage('accountDeleted', driver.language) });
   });

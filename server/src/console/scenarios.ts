@@ -43,14 +43,17 @@ const FARES: DriverFields = {
   no_of_luggage_for_car: '2',
 };
 
-const DOCUMENT_COLOURS: Record<'picture_of_car' | 'taxi_service_license' | 'driver_license', Rgb> =
-  {
-    picture_of_car: [240, 190, 30],
-    taxi_service_license: [90, 110, 130],
-    driver_license: [60, 140, 200],
-  };
+const PHOTO_COLOURS: Record<
+  'dp' | 'picture_of_car' | 'taxi_service_license' | 'driver_license',
+  Rgb
+> = {
+  dp: [70, 90, 160],
+  picture_of_car: [240, 190, 30],
+  taxi_service_license: [90, 110, 130],
+  driver_license: [60, 140, 200],
+};
 
-// Drawn stand-ins for the three document photos, stored like uploads.
+// Drawn stand-ins for the profile picture and the three document photos, stored like uploads.
 function documentPhotos(context: ServerContext, origin: string): DriverFields {
   ensureUploadsDir(context.dataDir);
   const fields: DriverFields = {
@@ -58,10 +61,10 @@ function documentPhotos(context: ServerContext, origin: string): DriverFields {
     car_model: 'Octavia',
     taxi_license_no: 'TX-20417',
   };
-  for (const [field, colour] of Object.entries(DOCUMENT_COLOURS)) {
+  for (const [field, colour] of Object.entries(PHOTO_COLOURS)) {
     const name = newUploadName('png');
     writeFileSync(join(uploadsDir(context.dataDir), name), avatarPng(colour));
-    fields[field as keyof typeof DOCUMENT_COLOURS] = absoluteAddress(origin, uploadPath(name));
+    fields[field as keyof typeof PHOTO_COLOURS] = absoluteAddress(origin, uploadPath(name));
   }
   return fields;
 }

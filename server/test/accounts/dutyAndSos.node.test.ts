@@ -213,6 +213,15 @@ describe('driver_sos_call', () => {
     expect(JSON.parse(recorder.sent[0].notice.data.user_data)).toMatchObject({ lat: '', long: '' });
   });
 
+  it.each([
+    ['a longitude of sixteen decimals', { long: '2.3522219000000004' }],
+    ['a latitude a ten-millionth off the equator', { lat: '1.2e-7' }],
+  ])('takes a position with %s, as the phone writes the number', async (_case, fields) => {
+    const { body } = await raise(fields);
+    expect(body).toEqual({ status: 1, message: backendMessage('sosRaised') });
+    expect(JSON.parse(recorder.sent[0].notice.data.user_data)).toMatchObject(fields);
+  });
+
   it('clears the alert with "No" and sends nothing for it', async () => {
     await raise();
     recorder.sent.length = 0;

@@ -1,5 +1,6 @@
 import { backendMessage } from '../../src/texts/backendMessages';
 import { startTempServer, type TempServer } from '../tempServer';
+import { signInPhone } from '../services/servicesFixture';
 import { post, rowsOf } from './accountHelpers';
 
 let server: TempServer;
@@ -145,6 +146,42 @@ describe('paths that need the account’s token', () => {
       { auth: token },
     );
     expect(stale.body).toEqual({ status: 0, message: backendMessage('signInRequired') });
+  });
+
+  describe('with the phone sign-in of the number', () => {
+    const driverRows = (phoneNo: string) =>
+      rowsOf(server.dataDir, 'SELECT u_id FROM drivers WHERE phone_no = ?', phoneNo);
+
+    it('deletes the account the phone just confirmed a code for', async () => {
+      const { phoneNo } = await signUp();
+      const { idToken } = await signInPhone(server.app, phoneNo);
+      const { body } = await post(
+        server.app,
+        'api/deleteaccount',
+        { phone_no: phoneNo },
+        { authorization: `Bearer ${idToken}` },
+      );
+      expect(body).toEqual({ status: 1, message: backendMessage('accountDeleted') });
+      expect(driverRows(phoneNo)).toEqual([]);
+    });
+
+    it.each([
+      ['the sign-in of another number', async (_mine: string, theirs: string) => theirs],
+      ['a forged token', async () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.c2lnbmF0dXJl'],
+    ])('refuses %s', async (_case, tokenFor) => {
+      const mine = await signUp();
+      const theirs = await signUp();
+      const { idToken } = await signInPhone(server.app, theirs.phoneNo);
+      const token = await tokenFor(mine.phoneNo, idToken);
+      const { body } = await post(
+        server.app,
+        'api/deleteaccount',
+        { phone_no: mine.phoneNo },
+        { authorization: `Bearer ${token}` },
+      );
+      expect(body).toMatchObject({ status: 0 });
+      expect(driverRows(mine.phoneNo)).toHaveLength(1);
+    });
   });
 
   describe('refuse', () => {

@@ -57,6 +57,31 @@ describe('trip_history_driver', () => {
     ]);
   });
 
+  // 10.2 km by road: 3 + 1.2 × 10.2 by day.
+  const ROUTE = {
+    pickup: { lat: 42.6869, long: 23.3185, address: 'bul. Vitosha 100, Sofia' },
+    destination: { lat: 42.6884, long: 23.4142, address: 'Sofia Airport, Terminal 2, Sofia' },
+  };
+
+  it.each([
+    ['a ride that ended', ['Accepted', 'Started', 'complete'], 'Both', '15.24', 'Cash'],
+    ['a ride ended unfinished', ['Accepted', 'Started', 'incomplete'], 'Both', '15.24', 'Cash'],
+    ['a trip ended before its ride started', ['Accepted', 'incomplete'], 'Both', '0.00', 'Cash'],
+    ['a card driver’s trip that never started', ['Accepted', 'incomplete'], 'Card', '0.00', 'Card'],
+  ])('shows the amount paid and how for %s', async (_case, statuses, accepts, paid, method) => {
+    t.clock.at = new Date('2026-05-12T09:00:00Z');
+    const driver = t.addDriver({ payment_method_accept: accepts });
+    const trip = await t.offer(driver, ROUTE);
+    await t.move(trip.trip_id, ...statuses);
+
+    const answer = await t.backend('trip_history_driver', { u_id: String(driver) });
+    expect(answer.body.data[0]).toMatchObject({
+      ride_status: statuses.at(-1),
+      ride_paid_amount: paid,
+      ride_payment_method: method,
+    });
+  });
+
   it("holds none of another driver's trips", async () => {
     const driver = t.addDriver();
     const other = t.addDriver();

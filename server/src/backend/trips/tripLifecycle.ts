@@ -17,11 +17,15 @@ export interface MoveOptions {
   driverId?: number;
 }
 
-/** The fare of a ride that started and ends now; the day or night rate is the one it started at. */
+/**
+ * The fare of a ride that started and ends now; the day or night rate is the one it started at.
+ * A trip that ends before its ride started has no fare, and the history shows nothing paid for it.
+ */
 function fareChange(context: ServerContext, trip: TripRow, now: Date): TripChange {
-  if (trip.started_at === null) return {};
   const driver = tripStatements(context.db).driver.get(trip.driver_id);
   if (!driver) throw new TripRefused('tripDriverUnknown');
+  const method = driver.payment_method_accept === 'Card' ? 'Card' : 'Cash';
+  if (trip.started_at === null) return { paid_amount: levText(0), payment_method: method };
   const waiting = waitingMinutes(now.getTime() - trip.started_at, trip.distance_km);
   const fare = levText(
     tripFare(driver, {
@@ -34,7 +38,7 @@ function fareChange(context: ServerContext, trip: TripRow, now: Date): TripChang
     waiting_minutes: waiting,
     fare_amount: fare,
     paid_amount: fare,
-    payment_method: driver.payment_method_accept === 'Card' ? 'Card' : 'Cash',
+    payment_method: method,
   };
 }
 
