@@ -21,10 +21,11 @@ export const authPlugin: FastifyPluginAsync<PartOptions> = async (app, { context
     return reply.code(answer.code).send(answer.body());
   });
 
-  // Google refuses callers that name no project; any key names ours.
+  // Google refuses callers that name no project; any key names ours, in the query or the header.
   app.addHook('onRequest', async (request) => {
     const { key } = request.query as { key?: unknown };
-    if (typeof key !== 'string' || key === '') {
+    const header = request.headers['x-goog-api-key'];
+    if ((typeof key !== 'string' || key === '') && (typeof header !== 'string' || header === '')) {
       throw new GoogleApiError(
         403,
         "Method doesn't allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.",

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../context';
+import type { Db } from '../db/database';
 import { avatarPng, type Rgb } from './avatar';
 import { listPassengers, searchTextOf } from './passengers';
 import { ensureUploadsDir, newUploadName, uploadNameOf, uploadPath, uploadsDir } from './uploads';
@@ -33,6 +34,22 @@ export function passengerDeviceToken(phoneNo: string): string {
   return `passenger-${createHash('sha256').update(phoneNo).digest('hex').slice(0, 24)}`;
 }
 
+/** Passenger ids start here, far above the drivers'. */
+export const FIRST_PASSENGER_ID = 100_001;
+
+// Drivers and passengers share the service's one space of user ids: chat rooms and messages tell
+// the two sides apart by id alone, so a passenger must never carry a driver's number.
+function numberPassengersApart(db: Db): void {
+  const floor = FIRST_PASSENGER_ID - 1;
+  db.prepare<[number]>(
+    "UPDATE sqlite_sequence SET seq = max(seq, ?) WHERE name = 'passengers'",
+  ).run(floor);
+  db.prepare<[number]>(
+    `INSERT INTO sqlite_sequence (name, seq) SELECT 'passengers', ?
+     WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'passengers')`,
+  ).run(floor);
+}
+
 function colourOf(index: number): Rgb {
   return SEED_PASSENGERS[index % SEED_PASSENGERS.length].colour;
 }
@@ -47,6 +64,7 @@ export function seedPassengers(context: ServerContext): void {
   db.transaction(() => {
     const { n } = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM passengers').get()!;
     if (n > 0) return;
+    numberPassengersApart(db);
     const insert = db.prepare(
       `INSERT INTO passengers (name, phone_no, device_token, search_text, created_at)
        VALUES (@name, @phone_no, @device_token, @search_text, @created_at)`,

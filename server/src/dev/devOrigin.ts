@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-// Headers the app's requests carry besides the simple ones (push relay token, account headers).
-const ALLOWED_HEADERS = 'authorization, content-type, auth, phone_no';
+// Headers the app's requests carry besides the simple ones: relay tokens, account headers, the
+// processor's idempotency key and the sign-in service's API key.
+const ALLOWED_HEADERS =
+  'authorization, content-type, auth, phone_no, idempotency-key, x-goog-api-key';
 
 /**
  * Lets the Metro dev server's page (one exact origin) call this server during `npm run dev`.

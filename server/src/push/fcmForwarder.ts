@@ -10,10 +10,14 @@ export interface FcmForwarder {
   send(token: string, notice: PushNotice): Promise<LegacyResult>;
 }
 
-/** The body of an HTTP v1 send for one device. */
+/**
+ * The body of an HTTP v1 send for one device. The legacy `sound` rang on iPhones too, so it goes
+ * to the APNs payload as well: a passenger's iPhone would otherwise get chat notices in silence.
+ */
 export function v1Message(token: string, notice: PushNotice): { message: object } {
   const { notification, data } = notice;
   const android = notification?.android;
+  const sound = android?.sound;
   return {
     message: {
       token,
@@ -21,8 +25,9 @@ export function v1Message(token: string, notice: PushNotice): { message: object 
         notification: { title: notification.title, body: notification.body },
       }),
       ...(android && {
-        android: { notification: { sound: android.sound, channel_id: android.channel_id } },
+        android: { notification: { sound, channel_id: android.channel_id } },
       }),
+      ...(sound !== undefined && { apns: { payload: { aps: { sound } } } }),
       data,
     },
   };

@@ -36,11 +36,14 @@ export interface TokenFrame {
   token: string;
 }
 
-/** The visible part of a notice, named as the push SDK hands it to the app. */
+/**
+ * The visible part of a notice, named as the push SDK on an Android phone hands it to the app:
+ * `android` is always there (empty when the sender set neither sound nor channel).
+ */
 export interface DeliveredNotification {
   title?: string;
   body?: string;
-  android?: { sound?: string; channelId?: string };
+  android: { sound?: string; channelId?: string };
 }
 
 /** Server → device: one notice. `sentTime` is when it was sent, in milliseconds since 1970. */

@@ -53,6 +53,7 @@ function newToken(): string {
   return `${randomBytes(16).toString('base64url')}:APA91b${randomBytes(105).toString('base64url')}`;
 }
 
+/** As an Android phone's push SDK hands it over: the Android section is there even when empty. */
 function delivered(notification: PushNotice['notification']): DeliveredNotification | undefined {
   if (!notification) return undefined;
   const { title, body, android } = notification;
@@ -61,12 +62,10 @@ function delivered(notification: PushNotice['notification']): DeliveredNotificat
   return {
     title,
     body,
-    ...((sound !== undefined || channelId !== undefined) && {
-      android: {
-        ...(sound !== undefined && { sound }),
-        ...(channelId !== undefined && { channelId }),
-      },
-    }),
+    android: {
+      ...(sound !== undefined && { sound }),
+      ...(channelId !== undefined && { channelId }),
+    },
   };
 }
 

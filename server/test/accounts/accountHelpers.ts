@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import Database from 'better-sqlite3';
 import { deflateSync } from 'node:zlib';
 import { join } from 'node:path';
+import { FIRST_PASSENGER_ID } from '../../src/backend/passengerSeed';
 import { multipartPayload } from '../multipartPayload';
 
 /** Posts a multipart form to a backend path and answers the JSON and the HTTP status. */
@@ -26,6 +27,11 @@ export async function signIn(app: FastifyInstance, phoneNo: string) {
   const { body } = await post(app, 'login_user', { phone_no: phoneNo, status: 'driver' });
   if (body.status !== 1) throw new Error(`Sign-in refused: ${body.message}`);
   return body.data as { u_id: number } & Record<string, unknown>;
+}
+
+/** The id of a seeded passenger, counting from 1 in the order they are seeded. */
+export function passengerId(n: number): number {
+  return FIRST_PASSENGER_ID + n - 1;
 }
 
 /** A smallest valid PNG: one pixel. */

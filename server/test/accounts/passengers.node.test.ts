@@ -3,7 +3,7 @@ import { detectImageType } from '../../src/backend/imageType';
 import { SEED_PASSENGERS } from '../../src/backend/passengerSeed';
 import { backendMessage } from '../../src/texts/backendMessages';
 import { startTempServer, type TempServer } from '../tempServer';
-import { post, rowsOf, signIn } from './accountHelpers';
+import { passengerId, post, rowsOf, signIn } from './accountHelpers';
 
 let server: TempServer;
 let driverId: string;
@@ -18,6 +18,9 @@ const search = (text: string) =>
 
 const namesFound = async (text: string) =>
   ((await search(text)).body.data as { name: string }[]).map((hit) => hit.name);
+
+const third = passengerId(3);
+const fifth = passengerId(5);
 
 const blockedIds = async (uId = driverId) =>
   (
@@ -98,31 +101,39 @@ describe('the block list', () => {
   it('blocks, lists and unblocks, newest block first', async () => {
     const { u_id: driver } = await signIn(server.app, '+359888950002');
     const uId = String(driver);
-    for (const passenger of ['3', '5']) {
+    for (const passenger of [third, fifth]) {
       const { body } = await post(server.app, 'add_user_to_block', {
         u_id: uId,
-        otheruser_id: passenger,
+        otheruser_id: String(passenger),
       });
       expect(body).toEqual({ status: 1, message: backendMessage('passengerBlocked') });
     }
-    expect(await blockedIds(uId)).toEqual([5, 3]);
-    const again = await post(server.app, 'add_user_to_block', { u_id: uId, otheruser_id: '3' });
+    expect(await blockedIds(uId)).toEqual([fifth, third]);
+    const again = await post(server.app, 'add_user_to_block', {
+      u_id: uId,
+      otheruser_id: String(third),
+    });
     expect(again.body).toEqual({ status: 1, message: backendMessage('passengerAlreadyBlocked') });
-    expect(await blockedIds(uId)).toEqual([5, 3]);
+    expect(await blockedIds(uId)).toEqual([fifth, third]);
 
-    const unblocked = await post(server.app, 'unblock_user', { u_id: uId, blocked_user_id: '3' });
-    expect(unblocked.body).toEqual({ status: 1, message: backendMessage('passengerUnblocked') });
-    expect(await blockedIds(uId)).toEqual([5]);
-    const twice = await post(server.app, 'unblock_user', { u_id: uId, blocked_user_id: '3' });
+    const unblock = () =>
+      post(server.app, 'unblock_user', { u_id: uId, blocked_user_id: String(third) });
+    expect((await unblock()).body).toEqual({
+      status: 1,
+      message: backendMessage('passengerUnblocked'),
+    });
+    expect(await blockedIds(uId)).toEqual([fifth]);
+    const twice = await unblock();
     expect(twice.body).toEqual({ status: 0, message: backendMessage('passengerNotBlocked') });
   });
 
   it('keeps each driver’s list apart', async () => {
-    await post(server.app, 'add_user_to_block', { u_id: driverId, otheruser_id: '7' });
+    const seventh = String(passengerId(7));
+    await post(server.app, 'add_user_to_block', { u_id: driverId, otheruser_id: seventh });
     const { u_id: other } = await signIn(server.app, '+359888950003');
     expect(await blockedIds(String(other))).toEqual([]);
-    await post(server.app, 'unblock_user', { u_id: String(other), blocked_user_id: '7' });
-    expect(await blockedIds()).toContain(7);
+    await post(server.app, 'unblock_user', { u_id: String(other), blocked_user_id: seventh });
+    expect(await blockedIds()).toContain(passengerId(7));
   });
 
   it('answers the full records in a driver’s language', async () => {
@@ -130,12 +141,17 @@ describe('the block list', () => {
     await post(server.app, 'updatelanguage', { u_id: String(u_id), language: 'Bulgarian' });
     const { body } = await post(server.app, 'add_user_to_block', {
       u_id: String(u_id),
-      otheruser_id: '1',
+      otheruser_id: String(passengerId(1)),
     });
     expect(body.message).toBe(backendMessage('passengerBlocked', 'Bulgarian'));
     const list = await post(server.app, 'blocked_passengers', { u_id: String(u_id) });
     expect(list.body.data).toEqual([
-      { u_id: 1, name: 'Иван Петров', phone_no: '+359888123401', dp: expect.any(String) },
+      {
+        u_id: passengerId(1),
+        name: 'Иван Петров',
+        phone_no: '+359888123401',
+        dp: expect.any(String),
+      },
     ]);
   });
 });
@@ -144,22 +160,23 @@ describe('add_user_to_favourite', () => {
   it('adds once, refuses a blocked passenger, and blocking drops a favourite', async () => {
     const { u_id: driver } = await signIn(server.app, '+359888950005');
     const uId = String(driver);
-    const favourite = (passenger: string) =>
-      post(server.app, 'add_user_to_favourite', { u_id: uId, otheruser_id: passenger });
+    const second = String(passengerId(2));
+    const favourite = () =>
+      post(server.app, 'add_user_to_favourite', { u_id: uId, otheruser_id: second });
 
-    expect((await favourite('2')).body).toEqual({
+    expect((await favourite()).body).toEqual({
       status: 1,
       message: backendMessage('favouriteAdded'),
     });
-    expect((await favourite('2')).body).toEqual({
+    expect((await favourite()).body).toEqual({
       status: 1,
       message: backendMessage('alreadyFavourite'),
     });
-    await post(server.app, 'add_user_to_block', { u_id: uId, otheruser_id: '2' });
+    await post(server.app, 'add_user_to_block', { u_id: uId, otheruser_id: second });
     expect(
       rowsOf(server.dataDir, 'SELECT * FROM passenger_favourites WHERE driver_id = ?', driver),
     ).toEqual([]);
-    expect((await favourite('2')).body).toEqual({
+    expect((await favourite()).body).toEqual({
       status: 0,
       message: backendMessage('favouriteBlocked'),
     });
@@ -194,8 +211,8 @@ describe('passenger paths refuse', () => {
     async (path) => {
       const { body } = await post(server.app, path, {
         u_id: '777777',
-        otheruser_id: '1',
-        blocked_user_id: '1',
+        otheruser_id: String(passengerId(1)),
+        blocked_user_id: String(passengerId(1)),
       });
       expect(body).toEqual({ status: 0, message: backendMessage('unknownDriver') });
     },

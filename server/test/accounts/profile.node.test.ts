@@ -7,6 +7,7 @@ import {
   DETAILS,
   documents,
   photo,
+  passengerId,
   pngBytes,
   post,
   PREFERENCES,
@@ -254,7 +255,11 @@ describe('delete_user', () => {
     const phone = newPhone();
     const { u_id } = await signIn(approving.app, phone);
     const details = (await sendDetails(approving, u_id)).body.data;
-    await post(approving.app, 'add_user_to_block', { u_id: String(u_id), otheruser_id: '1' });
+    const blocked = await post(approving.app, 'add_user_to_block', {
+      u_id: String(u_id),
+      otheruser_id: String(passengerId(1)),
+    });
+    expect(blocked.body.status).toBe(1);
     await post(approving.app, 'contact_us', {
       u_id: String(u_id),
       name: 'Петър',
@@ -274,7 +279,9 @@ describe('delete_user', () => {
     ).toEqual([]);
     expect(readdirSync(join(approving.dataDir, 'uploads'))).not.toContain(photoName);
     // The passenger the driver blocked is the service's, and stays.
-    expect(rowsOf(approving.dataDir, 'SELECT u_id FROM passengers WHERE u_id = 1')).toHaveLength(1);
+    expect(
+      rowsOf(approving.dataDir, 'SELECT u_id FROM passengers WHERE u_id = ?', passengerId(1)),
+    ).toHaveLength(1);
 
     const again = await signIn(approving.app, phone);
     expect(again.u_id).not.toBe(u_id);

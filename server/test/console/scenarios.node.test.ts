@@ -1,3 +1,4 @@
+import { FIRST_PASSENGER_ID } from '../../src/backend/passengerSeed';
 import { multipartPayload } from '../multipartPayload';
 import { startTempServer, type TempServer } from '../tempServer';
 
@@ -97,5 +98,17 @@ describe('console reset', () => {
     expect((await get('/console/api/trips')).trips).toEqual([]);
     expect((await get('/console/api/rooms')).rooms).toEqual([]);
     expect((await get('/console/api/passengers')).passengers).toHaveLength(12);
+  });
+
+  // Chat tells the driver's messages from the passenger's by id alone.
+  it('numbers passengers apart from drivers, also after a reset', async () => {
+    const ids = async () =>
+      ((await server.app.inject('/console/api/passengers')).json().passengers as { u_id: number }[])
+        .map(({ u_id }) => u_id)
+        .sort((a, b) => a - b);
+    const seeded = await ids();
+    expect(seeded[0]).toBe(FIRST_PASSENGER_ID);
+    await consolePost('/console/api/reset');
+    expect(await ids()).toEqual(seeded);
   });
 });

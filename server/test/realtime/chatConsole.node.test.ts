@@ -1,3 +1,4 @@
+import { FIRST_PASSENGER_ID } from '../../src/backend/passengerSeed';
 import { startTempServer, type TempServer } from '../tempServer';
 import { recordingPush } from '../recordingPush';
 import { seedDriver } from './chatFixtures';
@@ -251,8 +252,7 @@ describe('writing as the passenger', () => {
       devicetokennew: trip.device_token,
     });
     expect(trip.device_token).not.toBe('');
-    // The first passenger and the first driver share the id 1, each on its own side of the room.
-    expect(trip.u_id).toBe(driverId);
+    expect(trip.u_id).toBe(FIRST_PASSENGER_ID);
     expect(Object.values(await tree(`messages/${room}`))).toEqual([
       { send_uid: trip.u_id, recv_uid: driverId, content: 'Coming', created_at: NOW.getTime() },
     ]);

@@ -48,6 +48,12 @@ it('answers a token for the form the app posts, with the card shown but not its 
   expect(answer.body).not.toContain('"123"');
 });
 
+it('reads the form percent-encoded, brackets and all, as the same card', async () => {
+  const answer = await tokens(new URLSearchParams(card).toString());
+  expect(answer.statusCode).toBe(200);
+  expect(answer.json().card).toMatchObject({ last4: '4242', exp_month: 12, exp_year: 2026 });
+});
+
 it.each([
   ['5555555555554444', 'MasterCard'],
   ['378282246310005', 'American Express'],

@@ -86,6 +86,17 @@ describe('requesting a code', () => {
     expect(answer.json().error).toMatchObject({ code: 403, status: 'PERMISSION_DENIED' });
   });
 
+  it('takes the API key from the X-Goog-Api-Key header as Google does', async () => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/auth/v1/accounts:sendVerificationCode',
+      headers: { 'x-goog-api-key': 'local' },
+      payload: { phoneNumber: '+359888111004' },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ sessionInfo: expect.any(String) });
+  });
+
   it('answers a body that is not JSON in the service form', async () => {
     const answer = await server.app.inject({
       method: 'POST',

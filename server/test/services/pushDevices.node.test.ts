@@ -142,6 +142,28 @@ describe('delivery', () => {
     });
   });
 
+  it.each<[string, object, object]>([
+    [
+      'a title and body only, as the console page sends them',
+      { title: 'Movanta', body: 'Hello' },
+      { title: 'Movanta', body: 'Hello', android: {} },
+    ],
+    [
+      'a sound and no channel',
+      { title: 'Movanta', body: 'Hello', android: { sound: 'default' } },
+      { title: 'Movanta', body: 'Hello', android: { sound: 'default' } },
+    ],
+  ])(
+    'hands a notice with %s over with the Android section the app reads',
+    async (_case, notification, delivered) => {
+      const device = await register();
+      await consoleSend(device.token, { notification, data: { scree_name: 'Map123' } });
+      const frame = await device.next();
+      if (frame.type !== 'message') throw new Error(`Expected a message, got ${frame.type}`);
+      expect(frame.notification).toEqual(delivered);
+    },
+  );
+
   it('keeps notices for a device away until it reconnects, and again until they are acknowledged', async () => {
     const device = await register();
     await closeDevice(device.socket);

@@ -237,6 +237,7 @@ describe('the relay in forward mode', () => {
           token: 'passenger-device',
           notification: { title: 'Movanta', body: 'I am at the entrance' },
           android: { notification: { sound: 'default', channel_id: 'my_channel32' } },
+          apns: { payload: { aps: { sound: 'default' } } },
           data: chatNotice.data,
         },
       },
