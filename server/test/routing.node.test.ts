@@ -57,3 +57,13 @@ describe('unknown backend paths', () => {
     expect(answer.json()).toEqual({ status: 0, message: 'Not found' });
   });
 });
+
+describe('the terms page that sign-up links to', () => {
+  it('is served as HTML in English and Bulgarian, build or not', async () => {
+    const answer = await server.app.inject({ method: 'GET', url: '/terms' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.body).toContain('Terms for drivers');
+    expect(answer.body).toContain('Условия за шофьори');
+  });
+});
