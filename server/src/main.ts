@@ -34,6 +34,10 @@ async function main(): Promise<void> {
 
   try {
     await app.listen({ host: HOST, port });
+    console.log(
+      `Movanta local services are up: the app at http://localhost:${port}/, ` +
+        `the dispatch console at http://localhost:${port}/console`,
+    );
   } catch (error) {
     await app.close();
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
