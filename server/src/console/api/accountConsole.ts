@@ -20,19 +20,10 @@ import { listPassengers, passengerRecord } from '../../backend/passengers';
 import { clearSos, listSosAlerts, raiseSos } from '../../backend/sos';
 import { requestOrigin } from '../../backend/uploads';
 import { isLanguage } from '../../texts/languages';
+import { bodyOf, type Body } from '../consoleBody';
 import { ConsoleError } from '../consoleError';
 
 const MAX_TEXT = 2048;
-
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const { body } = request;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ConsoleError(400, 'The request body must be a JSON object.');
-  }
-  return body as Body;
-}
 
 function text(name: string, value: unknown): string {
   const written = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
@@ -127,7 +118,7 @@ export const accountConsole: FastifyPluginAsync<PartOptions> = async (app, { con
   }));
 
   app.post('/drivers', async (request) => {
-    const fields = driverFields(bodyOf(request));
+    const fields = driverFields(bodyOf(request.body));
     const { phone_no: phoneNo } = fields;
     if (phoneNo === undefined) throw new ConsoleError(400, 'phone_no is needed.');
     return found(createDriver(db, { ...fields, phone_no: phoneNo }));
@@ -135,7 +126,7 @@ export const accountConsole: FastifyPluginAsync<PartOptions> = async (app, { con
 
   app.patch<{ Params: { uId: string } }>('/drivers/:uId', async (request) => {
     const uId = driverParam(request);
-    const fields = driverFields(bodyOf(request));
+    const fields = driverFields(bodyOf(request.body));
     if (!findDriverById(db, uId)) throw new ConsoleError(404, 'There is no such driver.');
     try {
       return found(updateDriverFields(db, uId, fields));
@@ -149,7 +140,7 @@ export const accountConsole: FastifyPluginAsync<PartOptions> = async (app, { con
 
   app.post<{ Params: { uId: string } }>('/drivers/:uId/privilege', async (request) => {
     const uId = driverParam(request);
-    const privilege = privilegeOf(bodyOf(request).user_privilidge);
+    const privilege = privilegeOf(bodyOf(request.body).user_privilidge);
     return found(setPrivilege(db, uId, privilege));
   });
 
@@ -165,7 +156,7 @@ export const accountConsole: FastifyPluginAsync<PartOptions> = async (app, { con
 
   // Raises or clears an SOS as that driver would with the app.
   app.post('/sos', async (request) => {
-    const body = bodyOf(request);
+    const body = bodyOf(request.body);
     const uId = parseUserId(String(body.u_id));
     const driver = uId === undefined ? undefined : findDriverById(db, uId);
     if (!driver) throw new ConsoleError(404, 'There is no such driver.');

@@ -19,19 +19,11 @@ import {
 } from '../../rtdb/chatLayout';
 import { entriesOf, type TreeValue } from '../../rtdb/store';
 import { parsePath, RealtimeDataError } from '../../rtdb/tree';
+import { bodyOf, optionalText, type Body } from '../consoleBody';
 import { ConsoleError } from '../consoleError';
 
 const MAX_TEXT_CHARS = 4000;
 const DIGITS = /^\d+$/;
-
-type Body = Record<string, unknown>;
-
-function bodyOf(body: unknown): Body {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ConsoleError(400, 'The request needs a JSON object body.');
-  }
-  return body as Body;
-}
 
 /** A party id as the records keep it: a whole number, or its decimal text. */
 function partyId(value: unknown, field: string): PartyId {
@@ -46,15 +38,6 @@ function roomParty(value: TreeValue | undefined, role: string): PartyId {
     return value;
   }
   throw new ConsoleError(409, `This room names no ${role} by id.`);
-}
-
-function optionalText(body: Body, field: string): string | undefined {
-  const value = body[field];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length > MAX_TEXT_CHARS) {
-    throw new ConsoleError(400, `${field} must be a text of at most ${MAX_TEXT_CHARS} characters.`);
-  }
-  return value;
 }
 
 function driverFor(context: ServerContext, id: PartyId): DriverRow | undefined {
@@ -225,10 +208,10 @@ export const chatConsole: FastifyPluginAsync<PartOptions> = async (app, { contex
     const driverId = roomParty(parties[side], 'driver');
     const passengerId = roomParty(parties[1 - side], 'passenger');
     const passenger = findPassengerById(context.db, Number(passengerId));
-    const name = optionalText(body, 'name') ?? passenger?.name ?? 'Passenger';
+    const name = optionalText(body, 'name', MAX_TEXT_CHARS) ?? passenger?.name ?? 'Passenger';
     // Where the driver's replies go: the passenger's phone, when one is known.
     const deviceToken =
-      optionalText(body, 'device_token') ?? (passenger?.device_token || undefined);
+      optionalText(body, 'device_token', MAX_TEXT_CHARS) ?? (passenger?.device_token || undefined);
     const message: MessageRecord = {
       send_uid: passengerId,
       recv_uid: driverId,

@@ -4,36 +4,30 @@ import { FULL_PHONE_NUMBER } from '../../backend/fieldRules';
 import { requestOrigin } from '../../backend/uploads';
 import type { PartOptions } from '../../context';
 import { isLanguage } from '../../texts/languages';
+import { bodyOrEmpty, optionalText } from '../consoleBody';
 import { ConsoleError } from '../consoleError';
 import { resetServer } from '../resetServer';
 import { SCENARIOS, type ScenarioDriver } from '../scenarios';
 
 const DEFAULT_PHONE = '+359888123456';
 
-function optionalText(body: Record<string, unknown>, name: string): string | undefined {
-  const value = body[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string' || value.length > 512) {
-    throw new ConsoleError(400, `${name} must be a line of text.`);
-  }
-  return value;
-}
+const MAX_TEXT = 512;
 
 function scenarioDriver(body: unknown, origin: string): ScenarioDriver {
-  const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
-  const phone = optionalText(fields, 'phone_no') ?? DEFAULT_PHONE;
+  const fields = bodyOrEmpty(body);
+  const phone = optionalText(fields, 'phone_no', MAX_TEXT) ?? DEFAULT_PHONE;
   if (!FULL_PHONE_NUMBER.test(phone)) {
     throw new ConsoleError(400, 'phone_no must be "+" and the full number.');
   }
-  const language = optionalText(fields, 'language');
+  const language = optionalText(fields, 'language', MAX_TEXT);
   if (language !== undefined && !isLanguage(language)) {
     throw new ConsoleError(400, 'language must be English or Bulgarian.');
   }
   return {
     phone_no: phone,
     origin,
-    name: optionalText(fields, 'name'),
-    device_token: optionalText(fields, 'device_token'),
+    name: optionalText(fields, 'name', MAX_TEXT),
+    device_token: optionalText(fields, 'device_token', MAX_TEXT),
     language,
   };
 }

@@ -10,6 +10,7 @@ import { consoleTripRecord } from '../../backend/trips/tripRecord';
 import { TripRefused, type TripRefusal } from '../../backend/trips/tripRefused';
 import { expireOverdue, tripStatements } from '../../backend/trips/tripStore';
 import { requestOrigin } from '../../backend/uploads';
+import { bodyOrEmpty } from '../consoleBody';
 import { ConsoleError } from '../consoleError';
 
 const MISSING: readonly TripRefusal[] = [
@@ -50,15 +51,9 @@ function degrees(value: unknown, what: string, limit: number): number {
   return number;
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function place(value: unknown, what: string): Place | undefined {
   if (value === undefined || value === null) return undefined;
-  const { lat, long, address } = record(value);
+  const { lat, long, address } = bodyOrEmpty(value);
   if (typeof address !== 'string' || address.trim() === '' || address.length > MAX_TEXT) {
     throw new ConsoleError(400, `The ${what} needs an address of 1 to ${MAX_TEXT} characters.`);
   }
@@ -70,7 +65,7 @@ function place(value: unknown, what: string): Place | undefined {
 }
 
 function rideRequestOptions(body: unknown): RideRequestOptions {
-  const { passenger_id, time, pickup, destination } = record(body);
+  const { passenger_id, time, pickup, destination } = bodyOrEmpty(body);
   return {
     ...(passenger_id !== undefined && { passengerId: wholeNumber(passenger_id, 'passenger_id') }),
     ...(time !== undefined && { seconds: wholeNumber(time, 'time', MAX_ANSWER_SECONDS) }),
@@ -107,7 +102,7 @@ export const tripConsole: FastifyPluginAsync<PartOptions> = async (app, { contex
 
   app.post<{ Params: { tripId: string } }>('/trips/:tripId/status', async (request) => {
     const tripId = wholeNumber(request.params.tripId, 'The trip id');
-    const { status } = record(request.body);
+    const { status } = bodyOrEmpty(request.body);
     if (typeof status !== 'string' || !isRideStatus(status)) {
       throw new ConsoleError(400, `"${String(status)}" is not a trip status.`);
     }
@@ -117,7 +112,7 @@ export const tripConsole: FastifyPluginAsync<PartOptions> = async (app, { contex
 
   app.post<WithId>('/drivers/:uId/notices', async (request) => {
     const driverId = wholeNumber(request.params.uId, 'The driver id');
-    const { message } = record(request.body);
+    const { message } = bodyOrEmpty(request.body);
     if (typeof message !== 'string' || message.trim() === '' || message.length > MAX_TEXT) {
       throw new ConsoleError(400, `The notice needs a message of 1 to ${MAX_TEXT} characters.`);
     }

@@ -11,16 +11,13 @@ import type { Db } from '../../db/database';
 import { listCharges } from '../../payments/chargeRecords';
 import type { PushNotice } from '../../push/delivery';
 import { pushHubOf } from '../../push/pushHub';
+import { bodyOrEmpty, isBody } from '../consoleBody';
 import { ConsoleError } from '../consoleError';
 
 const USER_ID = /^[1-9]\d{0,14}$/;
 const MAX_ADJUSTMENT_LEV = 1_000_000;
 const MAX_NOTE_LENGTH = 200;
 const DEVICE_NOTICES = /^([^/]+)\/notices$/;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function driverOf(db: Db, uId: string): DriverRow {
   const driver = USER_ID.test(uId) ? findDriverById(db, Number(uId)) : undefined;
@@ -55,16 +52,16 @@ function textOf(value: unknown, field: string): string | undefined {
 
 /** A notice as the console writes it: the notification part is optional, data holds texts only. */
 function noticeOf(body: unknown): PushNotice {
-  if (!isRecord(body)) throw new ConsoleError(400, 'The body must be a JSON object.');
+  if (!isBody(body)) throw new ConsoleError(400, 'The body must be a JSON object.');
   const data = body.data ?? {};
-  if (!isRecord(data) || !Object.values(data).every((value) => typeof value === 'string')) {
+  if (!isBody(data) || !Object.values(data).every((value) => typeof value === 'string')) {
     throw new ConsoleError(400, 'data must be an object of texts.');
   }
   const { notification } = body;
   if (notification === undefined) return { data: data as Record<string, string> };
-  if (!isRecord(notification)) throw new ConsoleError(400, 'notification must be an object.');
+  if (!isBody(notification)) throw new ConsoleError(400, 'notification must be an object.');
   const android = notification.android;
-  if (android !== undefined && !isRecord(android)) {
+  if (android !== undefined && !isBody(android)) {
     throw new ConsoleError(400, 'notification.android must be an object.');
   }
   const sound = textOf(android?.sound, 'notification.android.sound');
@@ -102,7 +99,7 @@ export const walletConsole: FastifyPluginAsync<PartOptions> = async (app, { cont
 
   app.post<{ Params: { uId: string } }>('/drivers/:uId/wallet', async (request) => {
     const driver = driverOf(db, request.params.uId);
-    const body = isRecord(request.body) ? request.body : {};
+    const body = bodyOrEmpty(request.body);
     const lev = wholeLevChange(body.amount);
     const note = noteOf(body.note);
     const moved = applyMovement(db, driver.u_id, { kind: 'adjustment', lev, note }, context.now());
