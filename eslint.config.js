@@ -11,6 +11,7 @@ const VENDOR_SDKS = [
   'expo-image-picker',
   'react-native-maps',
   'react-native-maps-directions',
+  'react-native-otp-verify',
 ];
 
 module.exports = defineConfig([

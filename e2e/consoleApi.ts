@@ -54,4 +54,16 @@ export class ConsoleApi {
     );
     return codes.find((code) => code.phoneNumber === phoneNumber)?.code;
   }
+
+  /** Sends a push notice straight to a device, as the push service would. */
+  sendNotice(
+    token: string,
+    notice: { notification?: { title: string; body: string }; data?: object },
+  ) {
+    return this.call<{ delivered: boolean }>(
+      'POST',
+      `devices/${encodeURIComponent(token)}/notices`,
+      notice,
+    );
+  }
 }

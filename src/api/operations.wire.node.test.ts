@@ -728,3 +728,15 @@ describe('chat notices through the push relay', () => {
     expect(backend.requests).toHaveLength(0);
   });
 });
+
+describe('deleteacct', () => {
+  it('proves the number with the phone sign-in that confirmed it', async () => {
+    const { store, phoneAuth } = await createTestStore(backend.url);
+    phoneAuth.signInAutomatically('+359888123456');
+    phoneAuth.setIdToken('id-token-8');
+
+    await store.dispatch(deleteacct({ phone_no: '+359888123456' }, ignore, ignore));
+
+    expect(appHeaders(backend.requests[0])).toEqual({ authorization: 'Bearer id-token-8' });
+  });
+});

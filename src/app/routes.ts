@@ -14,6 +14,16 @@ interface CodeParams {
   confirmation: PhoneConfirmation;
 }
 
+/** What the general code screen does once the number is confirmed; see otpPurpose.ts. */
+interface OtpPurposeParams {
+  authFrom?: string;
+  fname?: string;
+  lname?: string;
+  pass?: string;
+  email?: string;
+  auth?: string;
+}
+
 /** Every route of the drawer, in registration order, with the params it reads. */
 export type RouteParams = {
   Splash: undefined;
@@ -25,7 +35,7 @@ export type RouteParams = {
   EditProfile: undefined;
   Changepassword: undefined;
   Signup: undefined;
-  OTP: CodeParams;
+  OTP: CodeParams & OtpPurposeParams;
   Success: { screen: 'payment' | 'driverprofile' } | { from: 'acctdeleted' | 'signupsuccess' };
   chatting: ChatParams & { devicetoken: string };
   Forget: undefined;

@@ -29,7 +29,11 @@ export interface FakeServices extends Services {
   hardware: FakeHardware;
 }
 
-export function createFakeServices<Overrides extends Partial<Services> = Record<never, never>>(
+export function createFakeServices(): FakeServices;
+export function createFakeServices<Overrides extends Partial<Services>>(
+  overrides: Overrides,
+): Omit<FakeServices, keyof Overrides> & Overrides;
+export function createFakeServices<Overrides extends Partial<Services>>(
   overrides?: Overrides,
 ): Omit<FakeServices, keyof Overrides> & Overrides {
   const fakes: FakeServices = {

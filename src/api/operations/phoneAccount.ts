@@ -101,9 +101,12 @@ export const deleteacct =
     onSuccess: (deleted: true) => void,
     onFailure: OnFailure,
   ): AppThunk<void> =>
-  async (_dispatch, _getState, { settings }) => {
+  async (_dispatch, _getState, { settings, services }) => {
+    // The backend deletes only for proof of the number: the phone sign-in that just confirmed it.
+    const idToken = await services.phoneAuth.getIdToken().catch(() => null);
+    const headers = idToken ? { Authorization: `Bearer ${idToken}` } : undefined;
     const answer = await answerOrReport(
-      postForm(settings, 'api/deleteaccount', formFields(form)),
+      postForm(settings, 'api/deleteaccount', formFields(form), headers),
       onFailure,
     );
     if (!answer) return;

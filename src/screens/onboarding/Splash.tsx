@@ -1,49 +1,87 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { isOk } from '../../api/loose';
 import { alltranslation } from '../../api/operations/language';
+import { signin } from '../../api/operations/account';
+import { DEFAULT_LANGUAGE } from '../../api/texts/textLookup';
 import type { RouteParams } from '../../app/routes';
+import { images } from '../../components/images';
+import { colors } from '../../components/theme';
 import { useServices } from '../../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { signedOutRoute } from './signedOutRoute';
+import { SplashRetry } from './SplashRetry';
+import { signedInRoute, signedOutRoute } from './startupRoutes';
 
 const ROUTE_DELAY_MS = 100;
-const DISCLOSURE_KEY = 'props';
+export const DISCLOSURE_KEY = 'props';
 
 export function Splash({ navigation }: DrawerScreenProps<RouteParams, 'Splash'>) {
   const dispatch = useAppDispatch();
   const { storage } = useServices();
-  const language = useAppSelector((state) => state.auth.selectedLanguages) || 'English';
-  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn);
+  const language = useAppSelector((state) => state.auth.selectedLanguages) || DEFAULT_LANGUAGE;
+  const isLoggedIn = useAppSelector((state) => state.auth.isLoggedIn) === true;
+  const phoneNo = useAppSelector((state) => state.auth.user?.phone_no);
+  const [attempt, setAttempt] = useState(0);
+  const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
     // A failed load keeps the table saved from the last run.
     dispatch(alltranslation(language)).catch(() => undefined);
   }, [dispatch, language]);
 
-  useEffect(() => {
-    if (isLoggedIn) return;
+  // Leaving the screen before the timer fires (it stays mounted in the drawer) cancels the routing.
+  const routeWhenFocused = useCallback(() => {
     let cancelled = false;
-    const timer = setTimeout(async () => {
+    const route = async () => {
+      if (isLoggedIn) {
+        const answer = await dispatch(
+          signin({ phone_no: String(phoneNo ?? ''), status: 'driver' }),
+        );
+        const next = isOk(answer.data.status) ? signedInRoute(answer.data.data ?? {}) : null;
+        if (next && !cancelled) navigation.reset({ index: 0, routes: [{ name: next }] });
+        return;
+      }
       const accepted =
-        Platform.OS === 'android' && (await storage.getItem(DISCLOSURE_KEY)) !== null;
+        Platform.OS === 'android' &&
+        (await storage.getItem(DISCLOSURE_KEY).catch(() => null)) !== null;
       if (!cancelled)
         navigation.reset({ index: 0, routes: [{ name: signedOutRoute(Platform.OS, accepted) }] });
+    };
+    const timer = setTimeout(() => {
+      route().catch((error: Error) => {
+        if (!cancelled) setFailure(error.message);
+      });
     }, ROUTE_DELAY_MS);
     return () => {
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [isLoggedIn, navigation, storage]);
+    // Routing runs once per visit, and again on each retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+  useFocusEffect(routeWhenFocused);
+
+  const retry = () => {
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <View style={styles.screen} testID="screen-Splash">
-      <Text style={styles.name}>Splash</Text>
+      <Image
+        source={images.applogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Movanta Driver"
+      />
+      {failure !== null && <SplashRetry message={failure} onRetry={retry} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFC107' },
-  name: { fontSize: 22, color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.yellow },
+  logo: { width: '100%', height: '100%' },
 });
