@@ -40,10 +40,16 @@ export interface LocalServerOptions {
   env?: Record<string, string>;
   /** A path that answers 200 once the server is up; "/" needs the web build. */
   readyPath?: string;
+  /** The exported web build to serve; the repository's `dist/` unless told. */
+  webDir?: string;
 }
 
 /** A fresh server on a free port with an empty data folder, serving the exported web build. */
-export async function startLocalServer({ env = {}, readyPath = '/' }: LocalServerOptions = {}) {
+export async function startLocalServer({
+  env = {},
+  readyPath = '/',
+  webDir = join(ROOT, 'dist'),
+}: LocalServerOptions = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'movanta-e2e-'));
   const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
@@ -53,7 +59,7 @@ export async function startLocalServer({ env = {}, readyPath = '/' }: LocalServe
       ...env,
       PORT: String(port),
       DATA_DIR: dataDir,
-      WEB_DIR: join(ROOT, 'dist'),
+      WEB_DIR: webDir,
     },
     // The request log would drown the test report; start-up failures come on stderr.
     stdio: ['ignore', 'ignore', 'inherit'],

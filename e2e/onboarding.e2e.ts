@@ -61,6 +61,7 @@ test('a wrong code says "Sorry"; after 60 s a new code can be sent and confirms'
   const app = new AppPage(page, baseUrl);
   const signup = new SignupPage(page);
   const codePage = new CodePage(page);
+  await consoleApi.scenario('approved driver on duty', { phone_no: NUMBER });
   await page.clock.install();
   await app.open();
   await signup.chooseLanguage('English');

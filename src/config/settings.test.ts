@@ -9,6 +9,9 @@ describe('readSettings', () => {
       stripeUrl: 'http://127.0.0.1:4000/stripe',
       paymentsRelayUrl: 'http://127.0.0.1:4000/payments',
       pushRelayUrl: 'http://127.0.0.1:4000/push',
+      pushSocketUrl: 'ws://127.0.0.1:4000/push/v1/connect',
+      phoneAuthUrl: 'http://127.0.0.1:4000/auth',
+      phoneAuthApiKey: 'local',
       termsurl: 'http://127.0.0.1:4000/terms',
       currencyCode: 'BGN',
       currencySymbol: 'лв',
@@ -31,6 +34,22 @@ describe('readSettings', () => {
       'pushRelayUrl',
       'https://relay.example.test/push',
     ],
+    [
+      { EXPO_PUBLIC_PUSH_RELAY_URL: 'https://relay.example.test/push/' },
+      'pushSocketUrl',
+      'wss://relay.example.test/push/v1/connect',
+    ],
+    [
+      { EXPO_PUBLIC_PUSH_RELAY_URL: 'http://192.168.1.20:4000/push' },
+      'pushSocketUrl',
+      'ws://192.168.1.20:4000/push/v1/connect',
+    ],
+    [
+      { EXPO_PUBLIC_PHONE_AUTH_URL: 'https://identitytoolkit.googleapis.com/' },
+      'phoneAuthUrl',
+      'https://identitytoolkit.googleapis.com',
+    ],
+    [{ EXPO_PUBLIC_PHONE_AUTH_API_KEY: 'AIzaTest' }, 'phoneAuthApiKey', 'AIzaTest'],
     [{ EXPO_PUBLIC_SERVICES: 'local' }, 'services', 'local'],
     [{ EXPO_PUBLIC_SERVICES: 'something' }, 'services', 'cloud'],
   ])('%o sets %s', (env, key, value) => {

@@ -11,6 +11,11 @@ export interface Settings {
   stripeUrl: string;
   paymentsRelayUrl: string;
   pushRelayUrl: string;
+  /** The push service's device socket, beside the relay. */
+  pushSocketUrl: string;
+  /** The phone sign-in service (Identity Toolkit's REST form) and its web API key. */
+  phoneAuthUrl: string;
+  phoneAuthApiKey: string;
   termsurl: string;
   currencyCode: string;
   currencySymbol: string;
@@ -28,6 +33,10 @@ function trimSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
+function socketUrlOf(httpUrl: string): string {
+  return `${httpUrl.replace(/^http(s?):/i, 'ws$1:')}/v1/connect`;
+}
+
 // Expo inlines EXPO_PUBLIC_* only when read as literal `process.env.NAME` expressions.
 export function readSettings(env: Record<string, string | undefined>, base = origin()): Settings {
   const services: ServicesMode =
@@ -37,6 +46,7 @@ export function readSettings(env: Record<string, string | undefined>, base = ori
         ? 'local'
         : 'cloud';
   const storeurl = env.EXPO_PUBLIC_STOREURL || `${base}/backend/`;
+  const pushRelayUrl = trimSlash(env.EXPO_PUBLIC_PUSH_RELAY_URL || `${base}/push`);
   return {
     services,
     storeurl: storeurl.endsWith('/') ? storeurl : `${storeurl}/`,
@@ -45,7 +55,10 @@ export function readSettings(env: Record<string, string | undefined>, base = ori
     STRIPE_PUBLISHABLE_KEY: env.EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY || 'pk_test_local',
     stripeUrl: trimSlash(env.EXPO_PUBLIC_STRIPE_URL || `${base}/stripe`),
     paymentsRelayUrl: trimSlash(env.EXPO_PUBLIC_PAYMENTS_RELAY_URL || `${base}/payments`),
-    pushRelayUrl: trimSlash(env.EXPO_PUBLIC_PUSH_RELAY_URL || `${base}/push`),
+    pushRelayUrl,
+    pushSocketUrl: socketUrlOf(pushRelayUrl),
+    phoneAuthUrl: trimSlash(env.EXPO_PUBLIC_PHONE_AUTH_URL || `${base}/auth`),
+    phoneAuthApiKey: env.EXPO_PUBLIC_PHONE_AUTH_API_KEY || 'local',
     termsurl: env.EXPO_PUBLIC_TERMS_URL || `${base}/terms`,
     currencyCode: env.EXPO_PUBLIC_CURRENCY_CODE || 'BGN',
     currencySymbol: env.EXPO_PUBLIC_CURRENCY_SYMBOL || 'лв',
@@ -61,6 +74,8 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_STRIPE_URL: process.env.EXPO_PUBLIC_STRIPE_URL,
   EXPO_PUBLIC_PAYMENTS_RELAY_URL: process.env.EXPO_PUBLIC_PAYMENTS_RELAY_URL,
   EXPO_PUBLIC_PUSH_RELAY_URL: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
+  EXPO_PUBLIC_PHONE_AUTH_URL: process.env.EXPO_PUBLIC_PHONE_AUTH_URL,
+  EXPO_PUBLIC_PHONE_AUTH_API_KEY: process.env.EXPO_PUBLIC_PHONE_AUTH_API_KEY,
   EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
   EXPO_PUBLIC_CURRENCY_CODE: process.env.EXPO_PUBLIC_CURRENCY_CODE,
   EXPO_PUBLIC_CURRENCY_SYMBOL: process.env.EXPO_PUBLIC_CURRENCY_SYMBOL,

@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import type { AlertPort } from './alerts';
 import { webAlerts } from './alerts/alerts.web';
 import type { BackgroundTimerPort } from './backgroundTimer';
@@ -7,10 +8,14 @@ import { webBanners } from './localNotifications/localNotifications.web';
 import type { MapsPort } from './maps';
 import { servicesNotYetAvailable } from './pendingServices';
 import type { PhoneAuthPort } from './phoneAuth';
+import { createLocalPhoneAuth } from './phoneAuth/local';
 import type { PositionPort } from './position';
+import { createExpoPosition } from './position/expoLocation';
 import type { PushMessagingPort } from './pushMessaging';
+import { createLocalPushMessaging } from './pushMessaging/local';
 import type { RealtimeDbPort } from './realtimeDb';
 import type { SmsCodeReaderPort } from './smsCodeReader';
+import { idleSmsCodeReader } from './smsCodeReader/idle';
 import type { StoragePort } from './storage';
 import { asyncStorage } from './storage/asyncStorage';
 
@@ -29,12 +34,23 @@ export interface Services {
   hardware: HardwarePort;
 }
 
-/** The browser build: in-app alerts and banners stand in for the system's. */
+/** The browser build: the local server's services; in-app alerts and banners stand in for the system's. */
 export function createServices(): Services {
   return {
     storage: asyncStorage,
     alerts: webAlerts,
     localNotifications: webBanners,
+    phoneAuth: createLocalPhoneAuth({
+      baseUrl: settings.phoneAuthUrl,
+      apiKey: settings.phoneAuthApiKey,
+      storage: asyncStorage,
+    }),
+    pushMessaging: createLocalPushMessaging({
+      socketUrl: settings.pushSocketUrl,
+      storage: asyncStorage,
+    }),
+    smsCodeReader: idleSmsCodeReader,
+    position: createExpoPosition(),
     ...servicesNotYetAvailable(),
   };
 }
