@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppText } from '../../components/AppText';
 import { colors, fonts } from '../../components/theme';
+import { CountryFlag } from './CountryFlag';
 import { countrySections, type Country } from './countries';
 
 const ROW_HEIGHT = 52;
@@ -103,7 +104,7 @@ export function CountryPickerModal({
                   testID={`country-picker.${item.country.code}`}
                   accessibilityRole="button"
                 >
-                  <Text style={styles.flag}>{item.country.flag}</Text>
+                  <CountryFlag flag={item.country.flag} code={item.country.code} />
                   <AppText
                     type="normal"
                     title={item.country.name}
@@ -179,7 +180,6 @@ const styles = StyleSheet.create({
   },
   selectedRow: { backgroundColor: colors.boxColor },
   pressedRow: { backgroundColor: colors.lightGray },
-  flag: { fontSize: 22 },
   name: { flex: 1 },
   index: { width: 28, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   indexLetter: {

@@ -1,9 +1,10 @@
 import { Fontisto, Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { TEXT } from '../../api/texts/textRows';
 import type { TextReader } from '../../api/texts/useText';
 import { AppText } from '../../components/AppText';
 import { colors, fonts } from '../../components/theme';
+import { CountryFlag } from './CountryFlag';
 import type { Country } from './countries';
 import { PHONE_DIGITS_MAX } from './phoneNumber';
 
@@ -32,7 +33,7 @@ export function PhoneForm(props: Props) {
         accessibilityRole="button"
         accessibilityLabel={t(TEXT.COUNTRY)}
       >
-        <Text style={styles.flag}>{country?.flag}</Text>
+        {country && <CountryFlag flag={country.flag} code={country.code} />}
         <AppText
           type="normal"
           title={country?.name ?? ''}
@@ -109,7 +110,6 @@ const styles = StyleSheet.create({
     borderColor: '#E6E1D6',
     backgroundColor: colors.lightGray,
   },
-  flag: { fontSize: 22 },
   grow: { flex: 1 },
   code: { paddingRight: 12, borderRightWidth: 1, borderRightColor: '#E6E1D6' },
   phone: {
