@@ -22,7 +22,9 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.boxColor,
+    borderWidth: 1,
+    borderColor: '#E6E1D6',
+    backgroundColor: colors.white,
   },
   code: { fontFamily: fonts.PoppinsBold, fontSize: 11, color: colors.darkgray },
 });
