@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { DEFAULT_LANGUAGE } from '../../api/texts/textLookup';
 import { AppText } from '../../components/AppText';

@@ -1,4 +1,6 @@
-import { Fontisto, Ionicons } from '@expo/vector-icons';
+// One family per import: the package's index would bundle every icon font.
+import Fontisto from '@expo/vector-icons/Fontisto';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { TEXT } from '../../api/texts/textRows';
 import type { TextReader } from '../../api/texts/useText';
