@@ -28,8 +28,11 @@ module.exports = ({ config }) => {
     plugins = withPlugin(plugins, '@react-native-firebase/app');
     plugins = withPlugin(plugins, '@react-native-firebase/messaging');
   }
-  // The sign-in plugin only sets up iOS, from the plist.
-  if (iosFile) plugins = withPlugin(plugins, '@react-native-firebase/auth');
+  // The sign-in plugin only sets up iOS, from the plist; Firebase's pods build only as static frameworks.
+  if (iosFile) {
+    plugins = withPlugin(plugins, '@react-native-firebase/auth');
+    plugins = withPlugin(plugins, ['expo-build-properties', { ios: { useFrameworks: 'static' } }]);
+  }
 
   return {
     ...config,

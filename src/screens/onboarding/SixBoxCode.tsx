@@ -31,6 +31,7 @@ export function SixBoxCode({ value, onChange, testID, accessibilityLabel }: Prop
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
@@ -51,6 +52,8 @@ export function SixBoxCode({ value, onChange, testID, accessibilityLabel }: Prop
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 10, marginVertical: 20 },
+  // The field under the boxes is nearly transparent, but a browser's focus ring still shows.
+  hiddenInput: { borderWidth: 0, outlineWidth: 0 },
   cell: {
     width: 46,
     height: 56,
