@@ -31,3 +31,6 @@ export const fonts = Platform.select({
     PoppinsBold: 'MPLUSRounded1c-Bold',
   },
 });
+
+/** The hairline of text boxes and code boxes, a warm grey that sits with the brand yellow. */
+export const fieldBorder = '#E6E1D6';

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fieldBorder } from '../../components/theme';
 
 /**
  * Phones draw flag emoji; many desktop browsers have no flag glyphs and show two empty boxes,
@@ -23,7 +23,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E6E1D6',
+    borderColor: fieldBorder,
     backgroundColor: colors.white,
   },
   code: { fontFamily: fonts.PoppinsBold, fontSize: 11, color: colors.darkgray },

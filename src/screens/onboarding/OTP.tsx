@@ -1,8 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RouteParams } from '../../app/routes';
 import { AppDialog } from '../../components/AppDialog';
 import { AppText } from '../../components/AppText';
@@ -11,6 +9,7 @@ import { Loading } from '../../components/Loading';
 import { colors } from '../../components/theme';
 import { useServices } from '../../platform/ServicesContext';
 import { CodeCountdown } from './CodeCountdown';
+import { FormScroll } from './FormScroll';
 import { CODE_LENGTH, SixBoxCode } from './SixBoxCode';
 import { useOtpPurpose } from './useOtpPurpose';
 
@@ -67,54 +66,52 @@ export function OTP({ navigation, route }: DrawerScreenProps<RouteParams, 'OTP'>
 
   return (
     <View style={styles.screen} testID="screen-OTP">
-      <SafeAreaView style={styles.screen}>
-        <KeyboardAwareScrollView contentContainerStyle={styles.content} enableOnAndroid>
-          <Image source={images.applogo} style={styles.logo} resizeMode="contain" />
-          <AppText
-            type="normal"
-            title="An Sms has been sent to you at"
-            color={colors.gray}
-            textAlign="center"
-          />
-          <AppText
-            type="large"
-            title={phoneNumber}
-            color={colors.black}
-            textAlign="center"
-            style={styles.number}
-          />
-          <View style={styles.resendRow}>
-            {!canResend && (
-              <CodeCountdown
-                key={round}
-                unit="s"
-                onDone={() => setCanResend(true)}
-                testID="otp.countdown"
-              />
-            )}
-            <AppText
-              type="medium"
-              title="Resend Code"
-              color={canResend ? colors.yellow : colors.lightWhite}
-              textAlign="center"
-              onPress={resend}
-              testID="otp.resend"
+      <FormScroll>
+        <Image source={images.applogo} style={styles.logo} resizeMode="contain" />
+        <AppText
+          type="normal"
+          title="An Sms has been sent to you at"
+          color={colors.gray}
+          textAlign="center"
+        />
+        <AppText
+          type="large"
+          title={phoneNumber}
+          color={colors.black}
+          textAlign="center"
+          style={styles.number}
+        />
+        <View style={styles.resendRow}>
+          {!canResend && (
+            <CodeCountdown
+              key={round}
+              unit="s"
+              onDone={() => setCanResend(true)}
+              testID="otp.countdown"
             />
-          </View>
-          <SixBoxCode
-            value={code}
-            onChange={changeCode}
-            testID="otp.code"
-            accessibilityLabel="Verification code"
-          />
+          )}
           <AppText
-            type="normal"
-            title="Please enter the verification code above"
-            color={colors.gray}
+            type="medium"
+            title="Resend Code"
+            color={canResend ? colors.yellow : colors.lightWhite}
             textAlign="center"
+            onPress={resend}
+            testID="otp.resend"
           />
-        </KeyboardAwareScrollView>
-      </SafeAreaView>
+        </View>
+        <SixBoxCode
+          value={code}
+          onChange={changeCode}
+          testID="otp.code"
+          accessibilityLabel="Verification code"
+        />
+        <AppText
+          type="normal"
+          title="Please enter the verification code above"
+          color={colors.gray}
+          textAlign="center"
+        />
+      </FormScroll>
       <Loading visible={loading} />
       {message !== null && (
         <AppDialog
@@ -131,7 +128,6 @@ export function OTP({ navigation, route }: DrawerScreenProps<RouteParams, 'OTP'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '5%', paddingVertical: 32 },
   logo: {
     width: 112,
     height: 176,

@@ -2,8 +2,6 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { TEXT } from '../../api/texts/textRows';
 import { useText } from '../../api/texts/useText';
 import type { RouteParams } from '../../app/routes';
@@ -11,9 +9,10 @@ import { AppDialog } from '../../components/AppDialog';
 import { AppText } from '../../components/AppText';
 import { GradientButton } from '../../components/GradientButton';
 import { Loading } from '../../components/Loading';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fieldBorder } from '../../components/theme';
 import { useAlert, useServices } from '../../platform/ServicesContext';
 import { CodeCountdown } from './CodeCountdown';
+import { FormScroll } from './FormScroll';
 import { codeFromSms } from './smsCode';
 import { useBackendSignIn } from './useBackendSignIn';
 import { useBrandLogo } from './useBrandLogo';
@@ -88,75 +87,59 @@ export function OtpSignUp({ navigation, route }: DrawerScreenProps<RouteParams, 
 
   return (
     <View style={styles.screen} testID="screen-OtpSignUp">
-      <SafeAreaView style={styles.screen}>
-        <KeyboardAwareScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          enableOnAndroid
-        >
-          <Image
-            source={logo.source}
-            style={styles.logo}
-            resizeMode="contain"
-            testID={logo.testID}
-          />
-          <AppText
-            type="normal"
-            title={t(TEXT.CODE_SENT_TO)}
-            color={colors.gray}
-            textAlign="center"
-          />
-          <AppText
-            type="large"
-            title={phoneNumber}
-            color={colors.black}
-            textAlign="center"
-            style={styles.number}
-            testID="otp-signup.number"
-          />
-          <View style={styles.resendRow}>
-            {counting ? (
-              <CodeCountdown
-                key={round}
-                unit={t(TEXT.SECONDS)}
-                onDone={() => setCounting(false)}
-                testID="otp-signup.countdown"
-              />
-            ) : (
-              <AppText
-                type="medium"
-                title={t(TEXT.RESEND_CODE)}
-                color={colors.yellow}
-                textAlign="center"
-                onPress={resend}
-                testID="otp-signup.resend"
-              />
-            )}
-          </View>
-          <TextInput
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            style={styles.code}
-            textAlign="center"
-            testID="otp-signup.code"
-            accessibilityLabel={t(TEXT.ENTER_CODE)}
-          />
-          <AppText
-            type="normal"
-            title={t(TEXT.ENTER_CODE)}
-            color={colors.gray}
-            textAlign="center"
-          />
-          <View style={styles.button}>
-            <GradientButton
-              title={t(TEXT.CONFIRM)}
-              onButtonPress={confirm}
-              testID="otp-signup.confirm"
+      <FormScroll>
+        <Image source={logo.source} style={styles.logo} resizeMode="contain" testID={logo.testID} />
+        <AppText
+          type="normal"
+          title={t(TEXT.CODE_SENT_TO)}
+          color={colors.gray}
+          textAlign="center"
+        />
+        <AppText
+          type="large"
+          title={phoneNumber}
+          color={colors.black}
+          textAlign="center"
+          style={styles.number}
+          testID="otp-signup.number"
+        />
+        <View style={styles.resendRow}>
+          {counting ? (
+            <CodeCountdown
+              key={round}
+              unit={t(TEXT.SECONDS)}
+              onDone={() => setCounting(false)}
+              testID="otp-signup.countdown"
             />
-          </View>
-        </KeyboardAwareScrollView>
-      </SafeAreaView>
+          ) : (
+            <AppText
+              type="medium"
+              title={t(TEXT.RESEND_CODE)}
+              color={colors.yellow}
+              textAlign="center"
+              onPress={resend}
+              testID="otp-signup.resend"
+            />
+          )}
+        </View>
+        <TextInput
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          style={styles.code}
+          textAlign="center"
+          testID="otp-signup.code"
+          accessibilityLabel={t(TEXT.ENTER_CODE)}
+        />
+        <AppText type="normal" title={t(TEXT.ENTER_CODE)} color={colors.gray} textAlign="center" />
+        <View style={styles.button}>
+          <GradientButton
+            title={t(TEXT.CONFIRM)}
+            onButtonPress={confirm}
+            testID="otp-signup.confirm"
+          />
+        </View>
+      </FormScroll>
       <Loading visible={backend.loading || resending} />
       {backend.barred && (
         <AppDialog
@@ -173,7 +156,6 @@ export function OtpSignUp({ navigation, route }: DrawerScreenProps<RouteParams, 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: '5%', paddingVertical: 32 },
   logo: { width: 220, height: 80, alignSelf: 'center', marginBottom: 28 },
   number: { marginTop: 6, fontSize: 20, letterSpacing: 0.5 },
   resendRow: { height: 40, justifyContent: 'center', marginVertical: 12 },
@@ -182,7 +164,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#E6E1D6',
+    borderColor: fieldBorder,
     backgroundColor: colors.lightGray,
     fontFamily: fonts.PoppinsBold,
     fontSize: 24,

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { TEXT } from '../../api/texts/textRows';
 import type { TextReader } from '../../api/texts/useText';
 import { AppText } from '../../components/AppText';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fieldBorder } from '../../components/theme';
 import { CountryFlag } from './CountryFlag';
 import type { Country } from './countries';
 import { PHONE_DIGITS_MAX } from './phoneNumber';
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#E6E1D6',
+    borderColor: fieldBorder,
     backgroundColor: colors.lightGray,
   },
   grow: { flex: 1 },
-  code: { paddingRight: 12, borderRightWidth: 1, borderRightColor: '#E6E1D6' },
+  code: { paddingRight: 12, borderRightWidth: 1, borderRightColor: fieldBorder },
   phone: {
     flex: 1,
     height: '100%',

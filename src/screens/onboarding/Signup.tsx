@@ -1,8 +1,6 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useMemo, useState } from 'react';
 import { Image, Linking, StyleSheet, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { userlanguage } from '../../api/operations/language';
 import { TEXT } from '../../api/texts/textRows';
 import { useHasTextTable, useText } from '../../api/texts/useText';
@@ -17,6 +15,7 @@ import { useAlert, useServices } from '../../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { allCountries, findCountry, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
+import { FormScroll } from './FormScroll';
 import { LanguageChooser } from './LanguageChooser';
 import { PhoneForm } from './PhoneForm';
 import { fullPhoneNumber } from './phoneNumber';
@@ -78,54 +77,48 @@ export function Signup({ navigation }: DrawerScreenProps<RouteParams, 'Signup'>)
   return (
     <View style={styles.screen} testID="screen-Signup">
       <ForegroundMessageHandler />
-      <SafeAreaView style={styles.screen}>
+      <FormScroll>
         {hasTable && (
-          <KeyboardAwareScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            enableOnAndroid
-          >
-            <View testID="signup.form" style={styles.form}>
-              <Image
-                source={logo.source}
-                style={styles.logo}
-                resizeMode="contain"
-                testID={logo.testID}
-              />
-              <AppText
-                type="large"
-                title={t(TEXT.GREETING)}
-                color={colors.black}
-                style={styles.title}
-              />
-              <AppText
-                type="normal"
-                title={t(TEXT.SIGNUP_INTRO)}
-                color={colors.gray}
-                style={styles.intro}
-              />
-              <PhoneForm
-                t={t}
-                country={shownCountry}
-                callingCode={country.callingCode}
-                phone={phone}
-                onPhoneChange={setPhone}
-                onPickCountry={() => setPickerVisible(true)}
-                termsAccepted={termsAccepted}
-                onToggleTerms={() => setTermsAccepted((accepted) => !accepted)}
-                onOpenTerms={() => {
-                  Linking.openURL(settings.termsurl).catch(() => undefined);
-                }}
-              />
-              <GradientButton
-                title={t(TEXT.SEND_CODE)}
-                onButtonPress={sendCode}
-                testID="signup.send"
-              />
-            </View>
-          </KeyboardAwareScrollView>
+          <View testID="signup.form" style={styles.form}>
+            <Image
+              source={logo.source}
+              style={styles.logo}
+              resizeMode="contain"
+              testID={logo.testID}
+            />
+            <AppText
+              type="large"
+              title={t(TEXT.GREETING)}
+              color={colors.black}
+              style={styles.title}
+            />
+            <AppText
+              type="normal"
+              title={t(TEXT.SIGNUP_INTRO)}
+              color={colors.gray}
+              style={styles.intro}
+            />
+            <PhoneForm
+              t={t}
+              country={shownCountry}
+              callingCode={country.callingCode}
+              phone={phone}
+              onPhoneChange={setPhone}
+              onPickCountry={() => setPickerVisible(true)}
+              termsAccepted={termsAccepted}
+              onToggleTerms={() => setTermsAccepted((accepted) => !accepted)}
+              onOpenTerms={() => {
+                Linking.openURL(settings.termsurl).catch(() => undefined);
+              }}
+            />
+            <GradientButton
+              title={t(TEXT.SEND_CODE)}
+              onButtonPress={sendCode}
+              testID="signup.send"
+            />
+          </View>
         )}
-      </SafeAreaView>
+      </FormScroll>
       <CountryPickerModal
         visible={pickerVisible}
         title={t(TEXT.COUNTRY)}
@@ -148,8 +141,7 @@ export function Signup({ navigation }: DrawerScreenProps<RouteParams, 'Signup'>)
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 32 },
-  form: { gap: 8, paddingHorizontal: '5%' },
+  form: { gap: 8 },
   logo: { width: 220, height: 80, alignSelf: 'center', marginBottom: 24 },
   title: { fontSize: 26, lineHeight: 34 },
   intro: { marginBottom: 12 },

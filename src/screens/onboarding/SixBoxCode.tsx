@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts, fieldBorder } from '../../components/theme';
 
 export const CODE_LENGTH = 6;
 
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     lineHeight: 54,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E6E1D6',
+    borderColor: fieldBorder,
     backgroundColor: colors.lightGray,
     textAlign: 'center',
     fontFamily: fonts.PoppinsBold,
