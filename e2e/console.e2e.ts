@@ -1,10 +1,14 @@
-import { ConsoleApi } from './consoleApi';
 import { expect, test } from './fixtures';
 import { DispatchConsolePage } from './pages/dispatchConsole';
 
 const PHONE = '+359888765432';
 
-test('a newcomer plays the service from the console page', async ({ page, request, baseUrl }) => {
+test('a newcomer plays the service from the console page', async ({
+  page,
+  request,
+  baseUrl,
+  consoleApi,
+}) => {
   const desk = new DispatchConsolePage(page, baseUrl);
   await desk.open();
 
@@ -33,6 +37,6 @@ test('a newcomer plays the service from the console page', async ({ page, reques
   await request.post(`${baseUrl}/auth/v1/accounts:sendVerificationCode?key=local`, {
     data: { phoneNumber: PHONE },
   });
-  const code = await new ConsoleApi(request, baseUrl).latestCode(PHONE);
+  const code = await consoleApi.latestCode(PHONE);
   await expect(desk.byTestId('latest-code')).toHaveText(code ?? 'no code was sent');
 });

@@ -1,24 +1,20 @@
 import { TEXT_ROWS } from '../server/src/texts/textRows';
-import { ConsoleApi } from './consoleApi';
 import { expect, test } from './fixtures';
-import { AppPage } from './pages/app';
 import { CodePage, SignupPage, signInThroughApp } from './pages/onboarding';
 
 const DIGITS = '888123456';
 const NUMBER = `+359${DIGITS}`;
 const bg = (row: number) => TEXT_ROWS[row].Bulgarian;
 
-test.beforeEach(async ({ request, baseUrl }) => {
-  await new ConsoleApi(request, baseUrl).reset();
+test.beforeEach(async ({ consoleApi }) => {
+  await consoleApi.reset();
 });
 
 test('a new driver signs up in Bulgarian and is sent on to the profile', async ({
   page,
-  request,
-  baseUrl,
+  app,
+  consoleApi,
 }) => {
-  const consoleApi = new ConsoleApi(request, baseUrl);
-  const app = new AppPage(page, baseUrl);
   const signup = new SignupPage(page);
   await app.open();
 
@@ -36,9 +32,7 @@ test('a new driver signs up in Bulgarian and is sent on to the profile', async (
   await signup.alert().close();
   expect(await consoleApi.latestCode(NUMBER)).toBeUndefined();
 
-  await signup.tickTerms();
-  await signup.sendCode();
-  await expect(app.screen('OtpSignUp')).toBeVisible();
+  await signup.askForCode(DIGITS);
   await expect(page.getByTestId('otp-signup.number')).toHaveText(NUMBER);
   await new CodePage(page).confirm((await consoleApi.latestCode(NUMBER)) ?? '');
 
@@ -54,21 +48,16 @@ test('a new driver signs up in Bulgarian and is sent on to the profile', async (
 
 test('a wrong code says "Sorry"; after 60 s a new code can be sent and confirms', async ({
   page,
-  request,
-  baseUrl,
+  app,
+  consoleApi,
 }) => {
-  const consoleApi = new ConsoleApi(request, baseUrl);
-  const app = new AppPage(page, baseUrl);
   const signup = new SignupPage(page);
   const codePage = new CodePage(page);
   await consoleApi.scenario('approved driver on duty', { phone_no: NUMBER });
   await page.clock.install();
   await app.open();
   await signup.chooseLanguage('English');
-  await signup.typePhone(DIGITS);
-  await signup.tickTerms();
-  await signup.sendCode();
-  await expect(app.screen('OtpSignUp')).toBeVisible();
+  await signup.askForCode(DIGITS);
   const first = (await consoleApi.latestCode(NUMBER)) ?? '';
 
   await codePage.confirm(first === '000000' ? '111111' : '000000');
@@ -89,11 +78,9 @@ test('a wrong code says "Sorry"; after 60 s a new code can be sent and confirms'
 
 test('a restart while signed in signs in again and routes by the driver record', async ({
   page,
-  request,
-  baseUrl,
+  app,
+  consoleApi,
 }) => {
-  const consoleApi = new ConsoleApi(request, baseUrl);
-  const app = new AppPage(page, baseUrl);
   await consoleApi.scenario('approved driver on duty', { phone_no: NUMBER });
   await app.open();
   await signInThroughApp(page, consoleApi, DIGITS);
@@ -113,11 +100,9 @@ test('a restart while signed in signs in again and routes by the driver record',
 
 test('a push message that arrives on the sign-up screen shows as a banner', async ({
   page,
-  request,
-  baseUrl,
+  app,
+  consoleApi,
 }) => {
-  const consoleApi = new ConsoleApi(request, baseUrl);
-  const app = new AppPage(page, baseUrl);
   await app.open();
   await new SignupPage(page).chooseLanguage('English');
   const storedToken = () => page.evaluate(() => window.localStorage.getItem('fcmToken'));

@@ -26,6 +26,14 @@ export class SignupPage {
     await this.page.getByTestId('signup.send').click();
   }
 
+  /** Types the number, accepts the terms and asks for a code, which opens the code screen. */
+  async askForCode(digits: string) {
+    await this.typePhone(digits);
+    await this.tickTerms();
+    await this.sendCode();
+    await expect(this.page.getByTestId('screen-OtpSignUp')).toBeVisible();
+  }
+
   alert() {
     return {
       title: this.page.getByTestId('alert-title'),
@@ -53,10 +61,7 @@ export class CodePage {
 export async function signInThroughApp(page: Page, consoleApi: ConsoleApi, digits: string) {
   const signup = new SignupPage(page);
   await signup.chooseLanguage('English');
-  await signup.typePhone(digits);
-  await signup.tickTerms();
-  await signup.sendCode();
-  await expect(page.getByTestId('screen-OtpSignUp')).toBeVisible();
+  await signup.askForCode(digits);
   const code = await consoleApi.latestCode(`+359${digits}`);
   await new CodePage(page).confirm(code ?? '');
 }

@@ -6,9 +6,9 @@ import { AppText } from '../../components/AppText';
 import { images } from '../../components/images';
 import { colors } from '../../components/theme';
 import { useServices } from '../../platform/ServicesContext';
-import { DISCLOSURE_KEY } from './Splash';
+import { DISCLOSURE_KEY } from './startupRoutes';
 
-export const LOCATION_DISCLOSURE =
+const LOCATION_DISCLOSURE =
   "Movanta Driver collects location data to to determine if the passenger is within the distance you have selected for ride requests and to show them your estimated time of arrival. The app will use your location information even when the app is not up on your screen, and you aren't actively using it.";
 
 /** The one-time notice on why the position is used in the background, before any permission. */

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
 
-export const RESEND_AFTER_SECONDS = 60;
+const RESEND_AFTER_SECONDS = 60;
 const SIZE = 24;
 const STROKE = 3;
 
@@ -19,7 +19,7 @@ export function CodeCountdown({ unit, onDone, testID }: Props) {
   const { path, pathLength, stroke, strokeDashoffset, remainingTime } = useCountdown({
     isPlaying: true,
     duration: RESEND_AFTER_SECONDS,
-    colors: '#ffc93c',
+    colors: colors.primary as `#${string}`,
     size: SIZE,
     strokeWidth: STROKE,
     updateInterval: 1,

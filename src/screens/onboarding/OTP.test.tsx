@@ -89,4 +89,16 @@ describe('OTP', () => {
     expect(services.phoneAuth.requests).toHaveLength(2);
     expect(screen.getByTestId('otp.countdown')).toBeTruthy();
   });
+
+  it('says why a resend failed and lets the driver try again at once', async () => {
+    const { services } = await openOtp({ authFrom: 'reset' });
+    await advance(61_000);
+    services.phoneAuth.refuseNextRequest(new Error('Too many attempts. Try again later.'));
+    fireEvent.press(screen.getByTestId('otp.resend'));
+    await advance(0);
+    expect(screen.getByTestId('otp.message-heading')).toHaveTextContent(
+      'Too many attempts. Try again later.',
+    );
+    expect(screen.queryByTestId('otp.countdown')).toBeNull();
+  });
 });

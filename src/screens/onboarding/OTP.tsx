@@ -58,7 +58,9 @@ export function OTP({ navigation, route }: DrawerScreenProps<RouteParams, 'OTP'>
       const next = await phoneAuth.requestCode(phoneNumber);
       navigation.navigate('OTP', { ...route.params, confirmation: next });
     } catch (error) {
-      console.warn('Could not send the code again:', (error as Error).message);
+      // No new code went out: say why, and let the driver try again at once.
+      setMessage((error as Error).message);
+      setCanResend(true);
     } finally {
       setLoading(false);
     }

@@ -13,7 +13,7 @@ import { settings } from '../../config/settings';
 import { ForegroundMessageHandler } from '../../notifications/ForegroundMessageHandler';
 import { useAlert, useServices } from '../../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { allCountries, findCountry, type Country } from './countries';
+import { allCountries, type Country } from './countries';
 import { CountryPickerModal } from './CountryPickerModal';
 import { FormScroll } from './FormScroll';
 import { LanguageChooser } from './LanguageChooser';
@@ -41,7 +41,7 @@ export function Signup({ navigation }: DrawerScreenProps<RouteParams, 'Signup'>)
   const [languageChosen, setLanguageChosen] = useState(false);
   const [pickerVisible, setPickerVisible] = useState(false);
   const countries = useMemo(() => allCountries(language), [language]);
-  const shownCountry = findCountry(country.code, language);
+  const shownCountry = countries.find((each) => each.code === country.code);
 
   const chooseLanguage = async (name: string) => {
     await dispatch(userlanguage(name));

@@ -12,10 +12,9 @@ import { colors } from '../../components/theme';
 import { useServices } from '../../platform/ServicesContext';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { SplashRetry } from './SplashRetry';
-import { signedInRoute, signedOutRoute } from './startupRoutes';
+import { DISCLOSURE_KEY, signedInRoute, signedOutRoute } from './startupRoutes';
 
 const ROUTE_DELAY_MS = 100;
-export const DISCLOSURE_KEY = 'props';
 
 export function Splash({ navigation }: DrawerScreenProps<RouteParams, 'Splash'>) {
   const dispatch = useAppDispatch();

@@ -17,7 +17,7 @@ export interface CountrySection {
 }
 
 /** The list's name columns: Bulgarian for the Bulgarian interface, English otherwise. */
-export function nameColumnFor(language: string | null): 'bg' | 'en' {
+function nameColumnFor(language: string | null): 'bg' | 'en' {
   return language === 'Bulgarian' ? 'bg' : 'en';
 }
 
@@ -35,10 +35,6 @@ export function allCountries(language: string | null): Country[] {
   return countryCodes
     .map((item) => countryOf(item, column))
     .sort((a, b) => a.name.localeCompare(b.name, column));
-}
-
-export function findCountry(code: string, language: string | null): Country | undefined {
-  return allCountries(language).find((country) => country.code === code);
 }
 
 const fold = (text: string) =>

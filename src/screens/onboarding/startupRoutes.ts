@@ -15,6 +15,9 @@ export function signedInRoute(driver: SignedInFacts): SignedInRoute | null {
   return null;
 }
 
+/** Marks that the location disclosure was accepted on this install; any value counts. */
+export const DISCLOSURE_KEY = 'props';
+
 /** Where a signed-out start goes: the location disclosure once per install on Android. */
 export function signedOutRoute(os: string, disclosureAccepted: boolean): 'Signup' | 'AfterSplash' {
   return os === 'android' && !disclosureAccepted ? 'AfterSplash' : 'Signup';

@@ -25,14 +25,18 @@ export function useSignupSetup(): { languages: LanguageList; chooserWanted: bool
   const [chooserWanted, setChooserWanted] = useState(false);
 
   useEffect(() => {
+    let active = true;
     requestUserPermission({ pushMessaging, storage });
     const stopListening = notificationListener({ pushMessaging });
     position.getCurrent().catch(() => undefined);
     storage
       .getItem(LANGUAGE_CHOSEN_KEY)
-      .then((chosen) => setChooserWanted(chosen === null))
-      .catch(() => setChooserWanted(true));
-    return stopListening;
+      .catch(() => null)
+      .then((chosen) => active && setChooserWanted(chosen === null));
+    return () => {
+      active = false;
+      stopListening();
+    };
   }, [pushMessaging, storage, position]);
 
   useLocationPermissionLoop(position);
