@@ -54,6 +54,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   { files: ['jest.setup.js'], languageOptions: { globals: { jest: 'readonly' } } },
+  { files: ['bench/**/jest.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {

@@ -1,4 +1,6 @@
 import { LogBox } from 'react-native';
+// Defines the duty timer's location task before anything renders.
+import '../platform/backgroundTimer/dutyTask';
 import { APP_CHANNEL } from '../notifications/appChannel';
 import { AppRoot } from './AppRoot';
 import { appServices } from './appServices';

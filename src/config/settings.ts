@@ -13,6 +13,8 @@ export interface Settings {
   pushRelayUrl: string;
   /** The push service's device socket, beside the relay. */
   pushSocketUrl: string;
+  /** The realtime database's socket of local builds. */
+  realtimeDbSocketUrl: string;
   /** The phone sign-in service (Identity Toolkit's REST form) and its web API key. */
   phoneAuthUrl: string;
   phoneAuthApiKey: string;
@@ -33,8 +35,12 @@ function trimSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
 
+function asSocketUrl(url: string): string {
+  return url.replace(/^http(s?):/i, 'ws$1:');
+}
+
 function socketUrlOf(httpUrl: string): string {
-  return `${httpUrl.replace(/^http(s?):/i, 'ws$1:')}/v1/connect`;
+  return `${asSocketUrl(httpUrl)}/v1/connect`;
 }
 
 // Expo inlines EXPO_PUBLIC_* only when read as literal `process.env.NAME` expressions.
@@ -57,6 +63,7 @@ export function readSettings(env: Record<string, string | undefined>, base = ori
     paymentsRelayUrl: trimSlash(env.EXPO_PUBLIC_PAYMENTS_RELAY_URL || `${base}/payments`),
     pushRelayUrl,
     pushSocketUrl: socketUrlOf(pushRelayUrl),
+    realtimeDbSocketUrl: asSocketUrl(trimSlash(env.EXPO_PUBLIC_REALTIME_DB_URL || `${base}/rtdb`)),
     phoneAuthUrl: trimSlash(env.EXPO_PUBLIC_PHONE_AUTH_URL || `${base}/auth`),
     phoneAuthApiKey: env.EXPO_PUBLIC_PHONE_AUTH_API_KEY || 'local',
     termsurl: env.EXPO_PUBLIC_TERMS_URL || `${base}/terms`,
@@ -74,6 +81,7 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_STRIPE_URL: process.env.EXPO_PUBLIC_STRIPE_URL,
   EXPO_PUBLIC_PAYMENTS_RELAY_URL: process.env.EXPO_PUBLIC_PAYMENTS_RELAY_URL,
   EXPO_PUBLIC_PUSH_RELAY_URL: process.env.EXPO_PUBLIC_PUSH_RELAY_URL,
+  EXPO_PUBLIC_REALTIME_DB_URL: process.env.EXPO_PUBLIC_REALTIME_DB_URL,
   EXPO_PUBLIC_PHONE_AUTH_URL: process.env.EXPO_PUBLIC_PHONE_AUTH_URL,
   EXPO_PUBLIC_PHONE_AUTH_API_KEY: process.env.EXPO_PUBLIC_PHONE_AUTH_API_KEY,
   EXPO_PUBLIC_TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,

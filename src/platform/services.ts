@@ -2,11 +2,13 @@ import { settings } from '../config/settings';
 import type { AlertPort } from './alerts';
 import { webAlerts } from './alerts/alerts.web';
 import type { BackgroundTimerPort } from './backgroundTimer';
+import { createIntervalTimer } from './backgroundTimer/interval';
 import type { HardwarePort } from './hardware';
+import { createWebHardware } from './hardware/web';
 import type { LocalNotificationsPort } from './localNotifications';
 import { webBanners } from './localNotifications/localNotifications.web';
 import type { MapsPort } from './maps';
-import { servicesNotYetAvailable } from './pendingServices';
+import { createLeafletMaps } from './maps/leafletMaps.web';
 import type { PhoneAuthPort } from './phoneAuth';
 import { createLocalPhoneAuth } from './phoneAuth/local';
 import type { PositionPort } from './position';
@@ -14,6 +16,7 @@ import { createExpoPosition } from './position/expoLocation';
 import type { PushMessagingPort } from './pushMessaging';
 import { createLocalPushMessaging } from './pushMessaging/local';
 import type { RealtimeDbPort } from './realtimeDb';
+import { createLocalRealtimeDb } from './realtimeDb/local';
 import type { SmsCodeReaderPort } from './smsCodeReader';
 import { idleSmsCodeReader } from './smsCodeReader/idle';
 import type { StoragePort } from './storage';
@@ -51,6 +54,9 @@ export function createServices(): Services {
     }),
     smsCodeReader: idleSmsCodeReader,
     position: createExpoPosition(),
-    ...servicesNotYetAvailable(),
+    realtimeDb: createLocalRealtimeDb({ socketUrl: settings.realtimeDbSocketUrl }),
+    backgroundTimer: createIntervalTimer(),
+    maps: createLeafletMaps({ baseUrl: settings.googleMapsUrl, apiKey: settings.googleApiKey }),
+    hardware: createWebHardware(),
   };
 }

@@ -1,10 +1,8 @@
 import type { ComponentType, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { LatLng, RouteReady } from './geometry';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export type { LatLng, RouteReady };
 
 /** A centre with the spans of the shown area, all in degrees. */
 export interface Region extends LatLng {
@@ -54,12 +52,6 @@ export interface MarkerProps {
   description?: string;
   draggable?: boolean;
   testID?: string;
-}
-
-export interface RouteReady {
-  distanceKm: number;
-  durationMin: number;
-  coordinates: LatLng[];
 }
 
 /** A driving route between two points, drawn on the map it is placed in. */

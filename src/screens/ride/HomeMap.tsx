@@ -1,31 +1,29 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { sameNumber } from '../../api/loose';
+import { StyleSheet, View } from 'react-native';
 import type { RouteParams } from '../../app/routes';
-import { useAppStore } from '../../store/hooks';
+import { colors } from '../../components/theme';
+import { useHomeListenerSet } from '../../notifications/useHomeListenerSet';
+import { HomeTopBar } from './homeMap/HomeTopBar';
+import { OwnPositionMap } from './homeMap/OwnPositionMap';
+import { useHomePosition } from './homeMap/useHomePosition';
+import { useDutyReport } from './useDutyReport';
 
-/** The home map. A driver whose documents are missing is sent on to hand them in first. */
+/**
+ * The signed-in driver's home: the own position on a map, the SOS control and the duty report.
+ * It reads no driver record while drawing, so a report whose answer changes nothing redraws nothing.
+ */
 export function HomeMap({ navigation }: DrawerScreenProps<RouteParams, 'Map'>) {
-  const store = useAppStore();
-  useFocusEffect(
-    useCallback(() => {
-      // The record of this moment, not of the last draw: a sign-in may have just replaced it.
-      const { isLoggedIn, user } = store.getState().auth;
-      if (isLoggedIn && sameNumber(user?.user_privilidge, 2)) navigation.navigate('DriverProfile');
-    }, [store, navigation]),
-  );
+  useHomeListenerSet(navigation);
+  useDutyReport(navigation);
+  const own = useHomePosition();
   return (
     <View style={styles.screen} testID="screen-Map">
-      <Text style={styles.name} accessibilityRole="header">
-        Map
-      </Text>
+      {own.latitude !== '' && <OwnPositionMap position={own} />}
+      <HomeTopBar position={own} onMenu={() => navigation.openDrawer()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  name: { fontSize: 22, color: '#333' },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

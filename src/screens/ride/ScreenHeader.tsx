@@ -1,9 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { RouteParams } from '../../app/routes';
+import type { AppNavigation } from '../../app/routes';
 import { AppText } from '../../components/AppText';
 import { colors } from '../../components/theme';
+import { useHeaderListenerSet } from '../../notifications/useHeaderListenerSet';
+import { useServices } from '../../platform/ServicesContext';
+import { HeaderSosToggle } from './sos/HeaderSosToggle';
+
+const SOS_HIDDEN = 5;
 
 interface ScreenHeaderProps {
   title: string;
@@ -11,9 +17,29 @@ interface ScreenHeaderProps {
   value?: number;
 }
 
-/** The top bar of every inner screen: back to the map and the title. */
-export function ScreenHeader({ title }: ScreenHeaderProps) {
-  const navigation = useNavigation<NavigationProp<RouteParams>>();
+/**
+ * The back key closes the app while a screen with a header is in front. Only then: the drawer
+ * keeps left screens mounted, and their headers must not take the key from the screen shown.
+ */
+function useBackKeyClosesApp() {
+  const { hardware } = useServices();
+  useFocusEffect(
+    useCallback(
+      () =>
+        hardware.onBackPress(() => {
+          hardware.exitApp();
+          return true;
+        }),
+      [hardware],
+    ),
+  );
+}
+
+/** The top bar of every inner screen: back to the map, the title and the SOS toggle. */
+export function ScreenHeader({ title, value }: ScreenHeaderProps) {
+  const navigation = useNavigation<AppNavigation>();
+  useHeaderListenerSet(navigation);
+  useBackKeyClosesApp();
   return (
     <View style={styles.bar} testID="header">
       <Pressable
@@ -32,6 +58,7 @@ export function ScreenHeader({ title }: ScreenHeaderProps) {
         numberOfLines={1}
         testID="header-title"
       />
+      {value !== SOS_HIDDEN && <HeaderSosToggle />}
     </View>
   );
 }

@@ -1,0 +1,2 @@
+// Expo's web bundler puts imported style sheets on the page.
+declare module 'leaflet/dist/leaflet.css';

@@ -1,0 +1,41 @@
+import type { DbEntry } from './index';
+
+/** What the database socket sends, as far as this app reads it. */
+export type DbFrame =
+  | { kind: 'value'; sub: number; entries: DbEntry[] }
+  | { kind: 'answer'; id: number; answer: Record<string, unknown> }
+  | { kind: 'error'; id: number; error: string };
+
+type Fields = Record<string, unknown>;
+
+function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEntry(value: unknown): value is DbEntry {
+  return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string';
+}
+
+/** The frame a socket text holds; undefined when it is none this client asked for. */
+export function readDbFrame(raw: unknown): DbFrame | undefined {
+  if (typeof raw !== 'string') return undefined;
+  let frame: unknown;
+  try {
+    frame = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (!isFields(frame)) return undefined;
+  if (frame.event === 'value') {
+    const { sub, entries } = frame;
+    if (typeof sub !== 'number' || !Array.isArray(entries) || !entries.every(isEntry)) {
+      return undefined;
+    }
+    return { kind: 'value', sub, entries };
+  }
+  // This client numbers its requests; an answer with any other id is not for it.
+  if (typeof frame.id !== 'number') return undefined;
+  if (typeof frame.error === 'string') return { kind: 'error', id: frame.id, error: frame.error };
+  if (frame.ok === true) return { kind: 'answer', id: frame.id, answer: frame };
+  return undefined;
+}
