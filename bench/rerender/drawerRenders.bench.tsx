@@ -99,14 +99,22 @@ const TICKS = 20;
 
 const open = navigationRef.navigate as (route: RouteName, params?: object) => void;
 
+// Set by the second phase: each answer brings a new balance, which does change the store.
+let mockBalance: number | null = null;
+
 function answer(path: string): object {
-  if (path === 'updatetoken') return { status: 1, userdata: { ...DRIVER }, data: { ...DRIVER } };
+  if (path === 'updatetoken') {
+    const driver =
+      mockBalance === null ? { ...DRIVER } : { ...DRIVER, myblnc: `${mockBalance++}.00` };
+    return { status: 1, userdata: driver, data: driver };
+  }
   if (path === 'get_my_requested_trip') return { status: 1, data: [{ ...TRIP }] };
   return { status: 1, data: [] };
 }
 
+jest.setTimeout(60_000);
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 test('a duty report whose answer changes nothing', async () => {
   const calls = fakeBackend(answer);
@@ -124,24 +132,32 @@ test('a duty report whose answer changes nothing', async () => {
   await advance(50);
   if (!services.backgroundTimer.running) throw new Error('The duty report timer did not start.');
 
-  mockCommits.clear();
-  const reportsBefore = calls.filter((call) => call.path === 'updatetoken').length;
-  for (let tick = 0; tick < TICKS; tick += 1) {
-    await act(async () => services.backgroundTimer.tick());
-    await advance(10);
-  }
-  const reports = calls.filter((call) => call.path === 'updatetoken').length - reportsBefore;
-  const unfocused = VISITS.reduce((sum, [route]) => sum + (mockCommits.get(route) ?? 0), 0);
-  const row = {
-    platform: Platform.OS,
-    freezing: process.env.BENCH_NO_FREEZE === '1' ? 'off' : 'on',
-    'mounted screens': VISITS.length + 1,
-    'duty reports': reports,
-    'unfocused screen commits': unfocused,
-    'per report': reports === 0 ? null : unfocused / reports,
-    'map commits': mockCommits.get('Map') ?? 0,
-  };
+  // Proof that the counting works: every visit drew its screen.
+  const unseen = VISITS.filter(([route]) => !mockCommits.get(route));
+  if (unseen.length > 0) throw new Error(`No commits counted for ${unseen.join(', ')}.`);
+
   const out = process.env.BENCH_RESULTS;
-  if (out) appendFileSync(out, `${JSON.stringify(row)}\n`);
+  for (const phase of ['changes nothing', 'brings a new balance'] as const) {
+    mockBalance = phase === 'changes nothing' ? null : 100;
+    mockCommits.clear();
+    const reportsBefore = calls.filter((call) => call.path === 'updatetoken').length;
+    for (let tick = 0; tick < TICKS; tick += 1) {
+      await act(async () => services.backgroundTimer.tick());
+      await advance(10);
+    }
+    const reports = calls.filter((call) => call.path === 'updatetoken').length - reportsBefore;
+    const unfocused = VISITS.reduce((sum, [route]) => sum + (mockCommits.get(route) ?? 0), 0);
+    const row = {
+      platform: Platform.OS,
+      freezing: process.env.BENCH_NO_FREEZE === '1' ? 'off' : 'on',
+      answer: phase,
+      'mounted screens': VISITS.length + 1,
+      'duty reports': reports,
+      'unfocused screen commits': unfocused,
+      'map commits': mockCommits.get('Map') ?? 0,
+    };
+    if (out) appendFileSync(out, `${JSON.stringify(row)}\n`);
+  }
   unmount();
+  jest.useRealTimers();
 });

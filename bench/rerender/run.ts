@@ -3,9 +3,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Ten drawer screens mounted, the map focused: counts what duty reports whose answers change
-// nothing re-render elsewhere, under the web and Android presets, with freezing on and, for
-// comparison, off.
+// Ten drawer screens mounted, the map focused: counts what duty reports re-render elsewhere, when
+// their answers change nothing and, for comparison, when each brings a new balance; under the web
+// and Android presets, with freezing on and, for comparison, off.
 const dir = mkdtempSync(join(tmpdir(), 'rerender-'));
 const results = join(dir, 'rows.jsonl');
 
@@ -29,8 +29,15 @@ try {
     .split('\n')
     .map((line) => JSON.parse(line));
   console.table(rows);
-  if (rows.some((row) => row.freezing === 'on' && row['unfocused screen commits'] !== 0)) {
-    console.log('An unfocused screen re-rendered while freezing was on.');
+  if (
+    rows.some(
+      (row) =>
+        row.freezing === 'on' &&
+        row.answer === 'changes nothing' &&
+        row['unfocused screen commits'] !== 0,
+    )
+  ) {
+    console.log('An unchanged answer re-rendered an unfocused screen.');
     process.exitCode = 1;
   }
 } finally {
