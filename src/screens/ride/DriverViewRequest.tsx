@@ -40,22 +40,27 @@ export function DriverViewRequest({
       </View>
       {trip ? (
         // Hidden rather than unmounted under the overlay, so a running countdown keeps its time.
-        <ScrollView
+        <View
           style={[styles.trip, loading && styles.hidden]}
           accessibilityElementsHidden={loading}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           testID="request-trip"
         >
-          <TripPanel trip={trip} onChat={actions.chat} />
-          {countdownShown(status, over) ? (
-            <RequestCountdown
-              key={requested.countdownId}
-              seconds={seconds}
-              onDone={requested.endCountdown}
-            />
-          ) : null}
-          <TripControls controls={controlsFor(status, over)} actions={actions} />
-        </ScrollView>
+          <ScrollView style={styles.details}>
+            <TripPanel trip={trip} onChat={actions.chat} />
+          </ScrollView>
+          {/* Kept in view under the details: a request must be answered before its time runs out. */}
+          <View style={styles.actions} testID="request-actions">
+            {countdownShown(status, over) ? (
+              <RequestCountdown
+                key={requested.countdownId}
+                seconds={seconds}
+                onDone={requested.endCountdown}
+              />
+            ) : null}
+            <TripControls controls={controlsFor(status, over)} actions={actions} />
+          </View>
+        </View>
       ) : null}
       <Loading visible={loading} />
     </View>
@@ -64,7 +69,13 @@ export function DriverViewRequest({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  map: { flex: 1, minHeight: 200 },
-  trip: { flex: 1.3, backgroundColor: colors.white },
+  map: { flex: 1, minHeight: 160 },
+  trip: { flex: 1.4, backgroundColor: colors.white },
+  details: { flex: 1 },
+  actions: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightWhite,
+    backgroundColor: colors.white,
+  },
   hidden: { display: 'none' },
 });
