@@ -61,7 +61,11 @@ export class ConsoleApi {
     private readonly baseUrl: string,
   ) {}
 
-  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  private async call<T>(
+    method: 'GET' | 'POST' | 'PATCH',
+    path: string,
+    body?: unknown,
+  ): Promise<T> {
     const answer = await this.request.fetch(`${this.baseUrl}/console/api/${path}`, {
       method,
       ...(body !== undefined && { data: body }),
@@ -144,6 +148,11 @@ export class ConsoleApi {
   /** Creates another driver. */
   createDriver(fields: { phone_no: string; name?: string; is_working?: string }) {
     return this.call<{ driver: { u_id: number } }>('POST', 'drivers', fields);
+  }
+
+  /** Changes fields of a driver's record, e.g. the fares, as the service's staff would. */
+  updateDriver(uId: number, fields: Record<string, string | number>) {
+    return this.call<{ driver: Record<string, unknown> }>('PATCH', `drivers/${uId}`, fields);
   }
 
   /** Another driver raises an SOS; the other drivers on duty get the notice. */

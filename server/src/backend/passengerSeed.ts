@@ -3,6 +3,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServerContext } from '../context';
 import type { Db } from '../db/database';
+import { enrolDevices } from '../push/pushHub';
 import { avatarPng, type Rgb } from './avatar';
 import { listPassengers, searchTextOf } from './passengers';
 import { ensureUploadsDir, newUploadName, uploadNameOf, uploadPath, uploadsDir } from './uploads';
@@ -79,6 +80,13 @@ export function seedPassengers(context: ServerContext): void {
       });
     }
   })();
+
+  // The passengers' phones are devices of the push service, as the drivers' are.
+  enrolDevices(
+    db,
+    listPassengers(db).map((passenger) => passenger.device_token),
+    context.now().getTime(),
+  );
 
   ensureUploadsDir(dataDir);
   const setPhoto = db.prepare<[string, number]>('UPDATE passengers SET dp = ? WHERE u_id = ?');

@@ -200,6 +200,19 @@ export function createPushHub(db: Db, now: () => Date = () => new Date()): PushH
 }
 
 /**
+ * Makes the tokens known devices that have not connected yet (the seeded passengers' phones), so
+ * notices sent to them are kept for them and show in the console instead of being refused.
+ */
+export function enrolDevices(db: Db, tokens: readonly string[], at: number): void {
+  const enrol = db.prepare<[string, number, number]>(
+    'INSERT OR IGNORE INTO push_devices (token, created_at, last_seen_at) VALUES (?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (const token of tokens) if (token !== '') enrol.run(token, at, at);
+  })();
+}
+
+/**
  * The hub that holds this database's device connections: the one buildServer made, or a new one
  * when the server's push delivery was replaced (tests that record notices).
  */

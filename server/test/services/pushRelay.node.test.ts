@@ -147,6 +147,35 @@ describe('the relay in local mode', () => {
   });
 });
 
+describe("the relay and the passengers' phones", () => {
+  let server: TempServer;
+  beforeAll(async () => {
+    server = await startTempServer();
+  });
+  afterAll(() => server.stop());
+
+  it("keeps a driver's chat notice for a passenger's phone that has not connected", async () => {
+    const { idToken } = await signInPhone(server.app, '+359888333004');
+    const [passenger] = (
+      await server.app.inject({ method: 'GET', url: '/console/api/passengers' })
+    ).json().passengers;
+    const notice = { ...chatNotice, to: passenger.device_token };
+
+    const answer = await relay(server.app, notice, `Bearer ${idToken}`);
+    expect(answer.json()).toEqual(legacyAnswer({ message_id: expect.any(String) }, true));
+    const { notices } = (
+      await server.app.inject({ method: 'GET', url: '/console/api/notices' })
+    ).json();
+    expect(notices).toEqual([
+      expect.objectContaining({
+        token: passenger.device_token,
+        data: chatNotice.data,
+        acknowledgedAt: null,
+      }),
+    ]);
+  });
+});
+
 describe('the relay in forward mode', () => {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
   const folder = mkdtempSync(join(tmpdir(), 'movanta-fcm-'));

@@ -1,6 +1,18 @@
 import type { Position, PositionError, PositionOptions } from './index';
 import { positionErrorOf, positionFailure } from './positionErrorOf';
 
+let runningWatches = 0;
+
+/**
+ * The oldest cached fix a one-shot request of the page may take. While the page watches, the
+ * browser's last fix is the current position, since the watch reports every change; asking for a
+ * fresher one would wait for a move that a still device never makes, and Chromium then answers
+ * neither that request nor any later one.
+ */
+export function oneShotMaximumAge(requestedMs: number | undefined): number {
+  return runningWatches > 0 ? Infinity : (requestedMs ?? 0);
+}
+
 /** Watches the position with the page's geolocation API. */
 export function browserWatch(
   onPosition: (position: Position) => void,
@@ -17,6 +29,7 @@ export function browserWatch(
       stopped = true;
     };
   }
+  runningWatches += 1;
   const id = geolocation.watchPosition(
     ({ coords }) => {
       if (stopped) return;
@@ -36,7 +49,9 @@ export function browserWatch(
     },
   );
   return () => {
+    if (stopped) return;
     stopped = true;
+    runningWatches -= 1;
     geolocation.clearWatch(id);
   };
 }

@@ -7,7 +7,7 @@ import type {
   PositionOptions,
   PositionPort,
 } from './index';
-import { browserWatch } from './browserWatch';
+import { browserWatch, oneShotMaximumAge } from './browserWatch';
 import { positionErrorOf, positionFailure } from './positionErrorOf';
 
 function positionOf({ coords }: Location.LocationObject): Position {
@@ -45,10 +45,10 @@ async function currentPosition(options: PositionOptions | undefined): Promise<Po
     if (last) return positionOf(last);
   }
   // In the browser expo-location hands its options to the geolocation API and would otherwise
-  // accept a cached position of any age.
+  // accept a cached position of any age, also when nothing keeps that cache current.
   const request: Location.LocationOptions & { maximumAge?: number } = {
     accuracy: accuracyOf(options),
-    ...(Platform.OS === 'web' && { maximumAge: options?.maximumAgeMs ?? 0 }),
+    ...(Platform.OS === 'web' && { maximumAge: oneShotMaximumAge(options?.maximumAgeMs) }),
   };
   return positionOf(
     await withTimeout(Location.getCurrentPositionAsync(request), options?.timeoutMs),

@@ -100,6 +100,8 @@ describe('Ratings: stars and sending', () => {
     fireEvent.press(screen.getByTestId('rating-dialog-ok'));
     await advance(0);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Map');
+    // A dialog left open on the screen behind would still cover the map.
+    expect(screen.queryByTestId('rating-dialog', { includeHiddenElements: true })).toBeNull();
     await openRatings();
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
     expect(filledStars()).toEqual([1]);

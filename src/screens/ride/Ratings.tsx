@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,6 +33,13 @@ export function Ratings({ navigation, route }: DrawerScreenProps<RouteParams, 'R
   const [feedback, setFeedback] = useState('');
   const [loading, setLoading] = useState(false);
   const [sent, setSent] = useState(false);
+  // Counts the dialog's OKs. The map opens once the closed dialog has been drawn: a screen that is
+  // left is frozen at once, and on the web its dialog would stay open over the map.
+  const [closedDialogs, setClosedDialogs] = useState(0);
+
+  useEffect(() => {
+    if (closedDialogs > 0) navigation.navigate('Map');
+  }, [closedDialogs, navigation]);
 
   const send = async () => {
     setLoading(true);
@@ -52,7 +59,7 @@ export function Ratings({ navigation, route }: DrawerScreenProps<RouteParams, 'R
   const backToMap = () => {
     setSent(false);
     setRating(LOWEST_RATING);
-    navigation.navigate('Map');
+    setClosedDialogs((count) => count + 1);
   };
 
   return (
