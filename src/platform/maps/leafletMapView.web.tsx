@@ -94,7 +94,8 @@ export function LeafletMapView({
     aim(target.current);
     let sized = element.clientWidth > 0 && element.clientHeight > 0;
     const observer = new ResizeObserver(() => {
-      created.invalidateSize({ pan: false });
+      // The centre stays put when the layout changes the map's size (a panel appearing under it).
+      created.invalidateSize({ animate: false });
       const nowSized = element.clientWidth > 0 && element.clientHeight > 0;
       if (nowSized && !sized) aim(target.current);
       sized = nowSized;
