@@ -2,8 +2,9 @@
  * The realtime database's WebSocket protocol at "/rtdb": one JSON object per text frame.
  *
  * Requests carry an `id` (a number, or a text of at most 64 characters) that the answer repeats:
- *   { id, op: "subscribe",   path }          → { id, ok: true }, then value events for this id
- *     (with entriesOnly: true the events leave out `value`, half the data for a long list)
+ *   { id, op: "subscribe",   path }          → { id, ok: true }, then events for this id
+ *     (with entriesOnly: true value events leave out `value`, half the data for a long list;
+ *     with changes: true a change of children comes as a changes event, see below)
  *   { id, op: "unsubscribe", sub }           → { id, ok: true }   (sub: the subscribe request's id)
  *   { id, op: "get",         path }          → { id, ok: true, value, entries }
  *   { id, op: "set",         path, value }   → { id, ok: true }
@@ -16,7 +17,16 @@
  * and again after every change of the value at the path. `entries` is the whole collection as
  * [key, record] pairs in the database's key order (integer-like keys first by value, then the
  * others as text); `value` is the same data as a plain value, null when nothing is stored.
- * A write's own value events come before its answer. Subscriptions end with the socket.
+ *
+ * Changes events, for a subscription made with changes: true, after its first value event:
+ *   { event: "changes", sub, path, set, removed } for a write after which the path holds a record,
+ *   as it did before: `set` holds each added or changed child whole as [key, value] pairs, `removed`
+ *   the keys of the children that went, both in key order; every other child is as it was. Any
+ *   other change (the path held a plain value or nothing, before or after) sends a value event.
+ *   The client keeps the last value event's collection and applies each changes event to it in
+ *   order; a long list then costs one child per write, not the whole list. Subscribing again (after
+ *   a reconnection, say) starts with a value event.
+ * A write's own events come before its answer. Subscriptions end with the socket.
  *
  * Paths are slash-separated ("rooms", "messages/" + room key), one leading slash allowed, no empty
  * segment; keys hold none of . # $ [ ] and no control character. Writes take any JSON value: null
@@ -28,7 +38,7 @@ export type RequestId = number | string;
 export type Entry = [key: string, value: unknown];
 
 export type ClientRequest =
-  | { id: RequestId; op: 'subscribe'; path: string; entriesOnly: boolean }
+  | { id: RequestId; op: 'subscribe'; path: string; entriesOnly: boolean; changes: boolean }
   | { id: RequestId; op: 'unsubscribe'; sub: RequestId }
   | { id: RequestId; op: 'get'; path: string }
   | { id: RequestId; op: 'set'; path: string; value: unknown }
@@ -40,7 +50,8 @@ export type ServerMessage =
   | { id: RequestId; ok: true; key: string }
   | { id: RequestId; ok: true; value: unknown; entries: Entry[] }
   | { id: RequestId | null; error: string }
-  | { event: 'value'; sub: RequestId; path: string; value?: unknown; entries: Entry[] };
+  | { event: 'value'; sub: RequestId; path: string; value?: unknown; entries: Entry[] }
+  | { event: 'changes'; sub: RequestId; path: string; set: Entry[]; removed: string[] };
 
 /** Longest frame a client may send; nothing the app writes comes near it. */
 export const MAX_REQUEST_BYTES = 1024 * 1024;
@@ -97,7 +108,13 @@ export function parseRequest(text: string): ClientRequest {
   if (typeof path !== 'string') throw new ProtocolError(id, `A ${op} request needs a path text`);
   switch (op) {
     case 'subscribe':
-      return { id, op, path, entriesOnly: frame.entriesOnly === true };
+      return {
+        id,
+        op,
+        path,
+        entriesOnly: frame.entriesOnly === true,
+        changes: frame.changes === true,
+      };
     case 'get':
       return { id, op, path };
     case 'update':

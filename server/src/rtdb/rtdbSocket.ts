@@ -9,7 +9,7 @@ import {
   type RequestId,
   type ServerMessage,
 } from './protocol';
-import { entriesOf, type RealtimeStore } from './store';
+import { entriesOf, type RealtimeStore, type TreeValue } from './store';
 import { parsePath, RealtimeDataError } from './tree';
 
 function frameText(data: RawData): Buffer {
@@ -33,14 +33,19 @@ function serveSocket(socket: WebSocket, store: RealtimeStore, log: FastifyBaseLo
           throw new ProtocolError(id, `Subscription ${id} is open already`);
         parsePath(request.path);
         send({ id, ok: true });
-        const { path, entriesOnly } = request;
-        subscriptions.set(
-          id,
-          store.subscribe(path, (value) => {
-            const entries = entriesOf(value);
-            send({ event: 'value', sub: id, path, ...(entriesOnly ? {} : { value }), entries });
-          }),
-        );
+        const { path, entriesOnly, changes } = request;
+        const sendValue = (value: TreeValue) => {
+          const entries = entriesOf(value);
+          send({ event: 'value', sub: id, path, ...(entriesOnly ? {} : { value }), entries });
+        };
+        const end = changes
+          ? store.subscribeChanges(path, (delivery) => {
+              if (delivery.kind === 'value') return sendValue(delivery.value);
+              const { set, removed } = delivery;
+              send({ event: 'changes', sub: id, path, set, removed });
+            })
+          : store.subscribe(path, sendValue);
+        subscriptions.set(id, end);
         return;
       }
       case 'unsubscribe':

@@ -3,20 +3,38 @@ import type { Db } from '../db/database';
 import { sortKeys } from '../../../src/platform/realtimeDb/keyOrder';
 import { createPushKeyGenerator } from '../../../src/platform/realtimeDb/pushKey';
 import {
-  getAt,
+  childKeys,
+  childOf,
+  isRecordNode,
+  nodeAt,
+  sameNode,
+  valueOf,
+  writeAt,
+  type Node,
+} from './liveTree';
+import {
   isTreeRecord,
   leavesOf,
   MAX_DEPTH,
   parsePath,
   RealtimeDataError,
   sameTree,
-  setAt,
   toTree,
   type Tree,
 } from './tree';
 
 /** A record or value stored in the realtime tree; null where nothing is stored. */
 export type TreeValue = string | number | boolean | null | { [key: string]: TreeValue };
+
+/** One child as delivered: its key and its whole value. */
+export type Entry = [key: string, value: TreeValue];
+
+/**
+ * What a subscriber of changes receives: the whole value, or, where the value was a record before
+ * and after the write, only the children that changed (`set`, in key order) or went (`removed`).
+ */
+export type Delivery =
+  { kind: 'value'; value: TreeValue } | { kind: 'children'; set: Entry[]; removed: string[] };
 
 /**
  * The realtime database's tree, kept in SQLite; paths are slash-separated ("messages/-Nabc").
@@ -41,6 +59,11 @@ export interface RealtimeStore {
    * value (a write at, below or above the path that leaves it unchanged calls nothing).
    */
   subscribe(path: string, listener: (value: TreeValue) => void): () => void;
+  /**
+   * As `subscribe`, but once the whole value has been delivered, a write that leaves a record at
+   * the path before and after comes as the children it changed; anything else as the whole value.
+   */
+  subscribeChanges(path: string, listener: (delivery: Delivery) => void): () => void;
 }
 
 export interface RealtimeStoreOptions {
@@ -52,22 +75,33 @@ export interface RealtimeStoreOptions {
 }
 
 /** The children of a value in the database's key order; none for a plain value or nothing. */
-export function entriesOf(value: TreeValue): [key: string, value: TreeValue][] {
+export function entriesOf(value: TreeValue): Entry[] {
   if (!isTreeRecord(value)) return [];
   return sortKeys(Object.keys(value)).map((key) => [key, value[key]]);
 }
 
 interface Subscription {
   segments: string[];
-  listener: (value: TreeValue) => void;
+  wantsChildren: boolean;
+  listener: (delivery: Delivery) => void;
   active: boolean;
-  /** The value last handed to the listener (or queued for it). */
-  seen: Tree | undefined;
 }
 
 interface Change {
   segments: string[];
   value: Tree | undefined;
+}
+
+/** A subscription that a write reaches, as it stood before the write. */
+interface Reached {
+  subscription: Subscription;
+  /** A change at or above the subscribed path: the whole value may differ. */
+  replaced: boolean;
+  /** The children below which a change was made; each of them differs after the write. */
+  keys: Set<string>;
+  /** What stood at the path; left unchanged by the write when `replaced`. */
+  before: Node | undefined;
+  wasRecord: boolean;
 }
 
 const startsWith = (path: readonly string[], prefix: readonly string[]) =>
@@ -120,7 +154,7 @@ export function createRealtimeStore(db: Db, options: RealtimeStoreOptions = {}):
     'INSERT INTO rtdb_leaves (path, value) VALUES (?, ?)',
   );
 
-  let root = readTree(db);
+  let root: Node | undefined = readTree(db);
   const subscriptions = new Set<Subscription>();
   const queue: (() => void)[] = [];
   let flushing = false;
@@ -143,17 +177,15 @@ export function createRealtimeStore(db: Db, options: RealtimeStoreOptions = {}):
     }
   };
 
-  const delivery = (subscription: Subscription, value: Tree | undefined) => {
-    subscription.seen = value;
-    return () => {
-      if (subscription.active) subscription.listener(value ?? null);
-    };
+  const delivery = (subscription: Subscription, value: Delivery) => () => {
+    if (subscription.active) subscription.listener(value);
   };
 
-  const storeChange = (tree: Tree | undefined, { segments, value }: Change) => {
+  // Rows only: the tree in memory changes after the transaction has gone through.
+  const storeChange = ({ segments, value }: Change) => {
     for (let depth = 0; depth < segments.length; depth += 1) {
-      const above = getAt(tree, segments.slice(0, depth));
-      if (above === undefined || isTreeRecord(above)) continue;
+      const above = nodeAt(root, segments.slice(0, depth));
+      if (above === undefined || isRecordNode(above)) continue;
       // A plain value where a record must now be: it gives way.
       deleteLeaf.run(segments.slice(0, depth).join('/'));
       break;
@@ -167,25 +199,82 @@ export function createRealtimeStore(db: Db, options: RealtimeStoreOptions = {}):
     }
     for (const [path, leaf] of leavesOf(segments, value))
       insertLeaf.run(path, JSON.stringify(leaf));
-    return setAt(tree, segments, value);
+  };
+
+  const reachedBy = (changes: readonly Change[]): Reached[] => {
+    const reached: Reached[] = [];
+    for (const subscription of subscriptions) {
+      const path = subscription.segments;
+      let replaced = false;
+      const keys = new Set<string>();
+      for (const { segments } of changes) {
+        if (startsWith(path, segments)) replaced = true;
+        else if (startsWith(segments, path)) keys.add(segments[path.length]);
+      }
+      if (!replaced && keys.size === 0) continue;
+      const before = nodeAt(root, path);
+      reached.push({ subscription, replaced, keys, before, wasRecord: isRecordNode(before) });
+    }
+    return reached;
+  };
+
+  /** What the write changed for one subscription; null when its value is the same. */
+  const deliveryAfter = ({ subscription, replaced, keys, before, wasRecord }: Reached) => {
+    const now = nodeAt(root, subscription.segments);
+    // Made only when sent whole: a long list's value is rebuilt after each change below it.
+    const whole = (): Delivery => ({ kind: 'value', value: valueOf(now) ?? null });
+    if (!wasRecord || !isRecordNode(now)) {
+      return replaced && sameNode(before, now) ? null : whole();
+    }
+    const changed = replaced ? new Set([...childKeys(before), ...childKeys(now)]) : keys;
+    const set: Entry[] = [];
+    const removed: string[] = [];
+    for (const key of sortKeys([...changed])) {
+      const child = childOf(now, key);
+      if (child === undefined) removed.push(key);
+      else if (!replaced || !sameNode(childOf(before, key), child)) {
+        set.push([key, valueOf(child) as Tree]);
+      }
+    }
+    if (set.length === 0 && removed.length === 0) return null;
+    return subscription.wantsChildren ? { kind: 'children' as const, set, removed } : whole();
   };
 
   const write = (changes: readonly Change[]) => {
     const effective = changes.filter(
-      ({ segments, value }) => !sameTree(getAt(root, segments), value),
+      ({ segments, value }) => !sameTree(valueOf(nodeAt(root, segments)), value),
     );
     if (effective.length === 0) return;
-    const next = db.transaction(() => effective.reduce(storeChange, root))();
-    root = next;
-    // Every value is taken before any listener runs, so one that writes cannot hide a change.
+    const reached = reachedBy(effective);
+    db.transaction(() => effective.forEach(storeChange))();
+    for (const { segments, value } of effective) root = writeAt(root, segments, value);
+    // Every delivery is made before any listener runs, so one that writes cannot hide a change.
     const calls: (() => void)[] = [];
-    for (const subscription of subscriptions) {
-      const value = getAt(root, subscription.segments);
-      if (value === subscription.seen) continue;
-      if (sameTree(value, subscription.seen)) subscription.seen = value;
-      else calls.push(delivery(subscription, value));
+    for (const one of reached) {
+      const made = deliveryAfter(one);
+      if (made) calls.push(delivery(one.subscription, made));
     }
     deliver(calls);
+  };
+
+  const open = (
+    path: string,
+    wantsChildren: boolean,
+    listener: (delivery: Delivery) => void,
+  ): (() => void) => {
+    const subscription: Subscription = {
+      segments: parsePath(path),
+      wantsChildren,
+      listener,
+      active: true,
+    };
+    subscriptions.add(subscription);
+    const value = valueOf(nodeAt(root, subscription.segments)) ?? null;
+    deliver([delivery(subscription, { kind: 'value', value })]);
+    return () => {
+      subscription.active = false;
+      subscriptions.delete(subscription);
+    };
   };
 
   const change = (segments: string[], value: unknown, where: string): Change => {
@@ -203,7 +292,7 @@ export function createRealtimeStore(db: Db, options: RealtimeStoreOptions = {}):
 
   return {
     get(path) {
-      return getAt(root, parsePath(path)) ?? null;
+      return valueOf(nodeAt(root, parsePath(path))) ?? null;
     },
 
     push(path, value) {
@@ -239,18 +328,13 @@ export function createRealtimeStore(db: Db, options: RealtimeStoreOptions = {}):
     },
 
     subscribe(path, listener) {
-      const subscription: Subscription = {
-        segments: parsePath(path),
-        listener,
-        active: true,
-        seen: undefined,
-      };
-      subscriptions.add(subscription);
-      deliver([delivery(subscription, getAt(root, subscription.segments))]);
-      return () => {
-        subscription.active = false;
-        subscriptions.delete(subscription);
-      };
+      return open(path, false, (delivered) => {
+        if (delivered.kind === 'value') listener(delivered.value);
+      });
+    },
+
+    subscribeChanges(path, listener) {
+      return open(path, true, listener);
     },
   };
 }

@@ -84,31 +84,6 @@ export function toTree(value: unknown, levelsLeft: number, where: string): Tree 
   throw new RealtimeDataError(`Cannot store a value of type ${typeof value} at ${where}`);
 }
 
-export function getAt(root: Tree | undefined, segments: readonly string[]): Tree | undefined {
-  let node = root;
-  for (const segment of segments) {
-    if (!isTreeRecord(node) || !Object.hasOwn(node, segment)) return undefined;
-    node = node[segment];
-  }
-  return node;
-}
-
-/** A new tree with the value at the path; branches off the path keep their identity. */
-export function setAt(
-  root: Tree | undefined,
-  segments: readonly string[],
-  value: Tree | undefined,
-): Tree | undefined {
-  if (segments.length === 0) return value;
-  const [head, ...rest] = segments;
-  const node: TreeRecord = isTreeRecord(root) ? root : {};
-  const child = setAt(Object.hasOwn(node, head) ? node[head] : undefined, rest, value);
-  const copy: Record<string, Tree> = { ...node };
-  if (child === undefined) delete copy[head];
-  else copy[head] = child;
-  return freezeRecord(copy);
-}
-
 /** Type-strict, as the database compares: the number 1 and the text "1" differ. */
 export function sameTree(a: Tree | undefined, b: Tree | undefined): boolean {
   if (a === b) return true;

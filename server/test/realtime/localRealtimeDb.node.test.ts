@@ -133,6 +133,105 @@ describe('subscriptions', () => {
   });
 });
 
+describe('changes after the first delivery', () => {
+  const start = { z: { n: 1 }, '10': { n: 2 }, '9': { n: 3 } };
+  type Write = (path: string) => Promise<unknown>;
+
+  it.each<[string, Write, DbEntry[]]>([
+    [
+      'an added child in its place by key',
+      (path) => raw.request({ op: 'set', path: `${path}/5`, value: { n: 4 } }),
+      [
+        ['5', { n: 4 }],
+        ['9', { n: 3 }],
+        ['10', { n: 2 }],
+        ['z', { n: 1 }],
+      ],
+    ],
+    [
+      'a changed child as a whole',
+      (path) => raw.request({ op: 'update', path: `${path}/10`, fields: { n: 5, seen: true } }),
+      [
+        ['9', { n: 3 }],
+        ['10', { n: 5, seen: true }],
+        ['z', { n: 1 }],
+      ],
+    ],
+    [
+      'a removed child',
+      (path) => raw.request({ op: 'set', path: `${path}/9`, value: null }),
+      [
+        ['10', { n: 2 }],
+        ['z', { n: 1 }],
+      ],
+    ],
+    [
+      'several children of one update',
+      (path) =>
+        raw.request({ op: 'update', path, fields: { z: null, '9/n': 6, a: { n: 7 }, '1': 'one' } }),
+      [
+        ['1', 'one'],
+        ['9', { n: 6 }],
+        ['10', { n: 2 }],
+        ['a', { n: 7 }],
+      ],
+    ],
+    ['the last child removed', (path) => raw.request({ op: 'set', path, value: null }), []],
+  ])('deliver the whole collection with %s', async (_, write, expected) => {
+    const path = freshPath('messages');
+    await raw.request({ op: 'set', path, value: start });
+    const { deliveries } = record(adapter(), path);
+    await until(() => deliveries.length === 1, 'the first delivery');
+    await write(path);
+    await until(() => deliveries.length === 2, 'the delivery of the change');
+    expect(deliveries[1]).toEqual(expected);
+    expect(deliveries[1]).toEqual((await raw.request({ op: 'get', path })).entries);
+  });
+
+  it('hand unchanged records over again as they were, and leave earlier lists alone', async () => {
+    const path = freshPath('messages');
+    await raw.request({ op: 'set', path, value: start });
+    const { deliveries } = record(adapter(), path);
+    await until(() => deliveries.length === 1, 'the first delivery');
+    await raw.request({ op: 'update', path: `${path}/10`, fields: { n: 5 } });
+    await until(() => deliveries.length === 2, 'the delivery of the change');
+    const [first, second] = deliveries;
+    expect(first).toEqual([
+      ['9', { n: 3 }],
+      ['10', { n: 2 }],
+      ['z', { n: 1 }],
+    ]);
+    expect(second[0][1]).toBe(first[0][1]);
+    expect(second[2][1]).toBe(first[2][1]);
+    expect(Object.isFrozen(second[1][1])).toBe(true);
+  });
+
+  it('start again from the whole collection after a drop', async () => {
+    const path = freshPath('messages');
+    await raw.request({ op: 'set', path, value: start });
+    const db = adapter();
+    const { deliveries } = record(db, path);
+    await until(() => deliveries.length === 1, 'the first delivery');
+
+    await dropConnections();
+    await raw.request({ op: 'update', path, fields: { '9': null, '10/n': 8 } });
+    await until(() => deliveries.length === 2, 'the delivery after reconnecting');
+    expect(deliveries[1]).toEqual([
+      ['10', { n: 8 }],
+      ['z', { n: 1 }],
+    ]);
+    expect(deliveries[1][1][1]).toBe(deliveries[0][2][1]);
+
+    const key = await db.push(path, { n: 9 });
+    await until(() => deliveries.length === 3, 'the delivery of a push after reconnecting');
+    expect(deliveries[2]).toEqual([
+      ['10', { n: 8 }],
+      [key, { n: 9 }],
+      ['z', { n: 1 }],
+    ]);
+  });
+});
+
 describe('writes', () => {
   it('push stores under keys that sort in the order of writing', async () => {
     const path = freshPath('messages');

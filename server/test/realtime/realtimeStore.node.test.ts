@@ -5,9 +5,11 @@ import { createPushKeyGenerator } from '../../../src/platform/realtimeDb/pushKey
 import {
   createRealtimeStore,
   entriesOf,
+  type Delivery,
   type RealtimeStore,
   type TreeValue,
 } from '../../src/rtdb/store';
+import { isTreeRecord } from '../../src/rtdb/tree';
 
 let db: Db;
 let store: RealtimeStore;
@@ -174,6 +176,76 @@ describe('subscriptions', () => {
       'first saw 2',
       'second saw 2',
     ]);
+  });
+});
+
+describe('change subscriptions', () => {
+  function watchChanges(path: string): Delivery[] {
+    const seen: Delivery[] = [];
+    store.subscribeChanges(path, (delivery) => seen.push(delivery));
+    return seen;
+  }
+
+  it('deliver the whole value first, then the children each write changed', () => {
+    store.set('messages/r1', { m1: { content: 'a' }, m2: { content: 'b' } });
+    const seen = watchChanges('messages/r1');
+    const key = store.push('messages/r1', { content: 'c' });
+    store.update('messages/r1', { m1: null, 'm2/read': true });
+    expect(seen).toEqual([
+      { kind: 'value', value: { m1: { content: 'a' }, m2: { content: 'b' } } },
+      { kind: 'children', set: [[key, { content: 'c' }]], removed: [] },
+      { kind: 'children', set: [['m2', { content: 'b', read: true }]], removed: ['m1'] },
+    ]);
+  });
+
+  it('hand each listener the children as they were at its write when a listener writes', () => {
+    store.set('rooms/r1', { n: 1 });
+    const order: Delivery[] = [];
+    store.subscribeChanges('rooms', (delivery) => {
+      order.push(delivery);
+      const room = delivery.kind === 'children' ? delivery.set[0][1] : null;
+      if (isTreeRecord(room) && room.n === 2) store.set('rooms/r1/n', 3);
+    });
+    const second = watchChanges('rooms');
+    store.set('rooms/r1/n', 2);
+    const sets = (deliveries: Delivery[]) =>
+      deliveries.flatMap((delivery) => (delivery.kind === 'children' ? [delivery.set] : []));
+    expect(sets(order)).toEqual([[['r1', { n: 2 }]], [['r1', { n: 3 }]]]);
+    expect(sets(second)).toEqual(sets(order));
+  });
+});
+
+describe('a long collection', () => {
+  const messages = (count: number) =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`m${String(i).padStart(4, '0')}`, { i }]),
+    );
+
+  it('keeps the records of unchanged children when a child is pushed, and the old value whole', () => {
+    store.set('messages/r1', messages(200));
+    const before = store.get('messages/r1') as Record<string, TreeValue>;
+    const key = store.push('messages/r1', { i: 'new' });
+    const after = store.get('messages/r1') as Record<string, TreeValue>;
+    expect(after).not.toBe(before);
+    expect(Object.keys(after)).toHaveLength(201);
+    expect(Object.keys(before)).toHaveLength(200);
+    for (const child of Object.keys(before)) expect(after[child]).toBe(before[child]);
+    expect(after[key]).toEqual({ i: 'new' });
+    expect(store.get('messages/r1')).toBe(after);
+  });
+
+  it('stores every kind of write so that a restart reads the same tree', () => {
+    store.set('messages/r1', messages(50));
+    store.push('messages/r1', { i: 'pushed' });
+    store.update('messages/r1', { m0003: null, 'm0004/read': true });
+    store.set('messages/r1/m0005', 'plain');
+    store.set('messages/r1/m0005/field', 1);
+    store.set('rooms/r1', { content: 'x' });
+    store.set('rooms', { r2: { content: 'y' } });
+    const restarted = createRealtimeStore(db);
+    expect(restarted.get('')).toEqual(store.get(''));
+    expect(restarted.get('messages/r1/m0005')).toEqual({ field: 1 });
+    expect(restarted.get('rooms')).toEqual({ r2: { content: 'y' } });
   });
 });
 

@@ -124,6 +124,124 @@ describe('value subscriptions over the socket', () => {
   });
 });
 
+describe('subscriptions that take changes', () => {
+  const start = { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } };
+  type Write = (socket: SocketClient, path: string) => Promise<unknown>;
+
+  it('deliver the whole collection first, then each change as the children it touched', async () => {
+    const path = freshPath('messages');
+    const [writer, reader] = await Promise.all([client(), client()]);
+    await writer.request({ op: 'set', path, value: start });
+    await reader.request({ op: 'subscribe', path, changes: true });
+    await writer.request({ op: 'update', path: `${path}/b`, fields: { seen: true } });
+    await reader.waitFor((frame) => frame.event === 'changes');
+    expect(reader.eventsOf(1)).toEqual([
+      { event: 'value', sub: 1, path, value: start, entries: Object.entries(start) },
+      { event: 'changes', sub: 1, path, set: [['b', { n: 2, seen: true }]], removed: [] },
+    ]);
+  });
+
+  it.each<[string, Write, [string, unknown][], string[]]>([
+    [
+      'a pushed child',
+      (s, path) => s.request({ op: 'set', path: `${path}/d`, value: { n: 4 } }),
+      [['d', { n: 4 }]],
+      [],
+    ],
+    [
+      'a changed field, as the whole child',
+      (s, path) => s.request({ op: 'update', path: `${path}/b`, fields: { n: 5, seen: true } }),
+      [['b', { n: 5, seen: true }]],
+      [],
+    ],
+    [
+      'a removed child',
+      (s, path) => s.request({ op: 'set', path: `${path}/a`, value: null }),
+      [],
+      ['a'],
+    ],
+    [
+      'an update of several children at once, in key order',
+      (s, path) => s.request({ op: 'update', path, fields: { 'c/n': 6, a: null, '0': { n: 0 } } }),
+      [
+        ['0', { n: 0 }],
+        ['c', { n: 6 }],
+      ],
+      ['a'],
+    ],
+    [
+      'the whole collection written again with one child different and one gone',
+      (s, path) => s.request({ op: 'set', path, value: { a: { n: 1 }, b: { n: 7 } } }),
+      [['b', { n: 7 }]],
+      ['c'],
+    ],
+    [
+      'a write above the path',
+      (s, path) => {
+        const parent = path.slice(0, path.lastIndexOf('/'));
+        return s.request({ op: 'update', path: parent, fields: { x: { ...start, c: 1 } } });
+      },
+      [['c', 1]],
+      [],
+    ],
+  ])('carry only %s', async (_, change, set, removed) => {
+    const path = `${freshPath('m')}/x`;
+    const socket = await client();
+    await socket.request({ op: 'set', path, value: start });
+    await socket.request({ op: 'subscribe', path, entriesOnly: true, changes: true });
+    await change(socket, path);
+    const events = socket.eventsOf(2);
+    expect(events).toHaveLength(2);
+    expect(events[1]).toEqual({ event: 'changes', sub: 2, path, set, removed });
+    const stored = await socket.request({ op: 'get', path });
+    expect(socket.collectionOf(2)).toEqual(stored.entries);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a collection that becomes a plain value', { a: 1 }, 5],
+    ['a plain value that becomes a collection', 5, { a: 1 }],
+    ['a collection whose last child goes', { a: 1 }, null],
+    ['nothing that becomes a collection', null, { a: 1 }],
+  ])('send the whole value for %s', async (_, before, after) => {
+    const path = freshPath('m');
+    const socket = await client();
+    await socket.request({ op: 'set', path, value: before });
+    await socket.request({ op: 'subscribe', path, changes: true });
+    await socket.request({ op: 'set', path, value: after });
+    const events = socket.eventsOf(2);
+    expect(events.map((event) => event.event)).toEqual(['value', 'value']);
+    expect(events[1].value).toEqual(after);
+  });
+
+  it('send nothing for a write that leaves every child as it was', async () => {
+    const path = freshPath('m');
+    const socket = await client();
+    await socket.request({ op: 'set', path, value: start });
+    await socket.request({ op: 'subscribe', path, changes: true });
+    await socket.request({ op: 'set', path, value: { c: { n: 3 }, b: { n: 2 }, a: { n: 1 } } });
+    await socket.request({ op: 'update', path: `${path}/a`, fields: { n: 1 } });
+    expect(socket.eventsOf(2)).toHaveLength(1);
+  });
+
+  it('let a client that replays them keep the collection through a run of mixed writes', async () => {
+    const path = freshPath('messages');
+    const [writer, reader] = await Promise.all([client(), client()]);
+    await reader.request({ op: 'subscribe', path, changes: true });
+    const pushed: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      pushed.push((await writer.request({ op: 'push', path, value: { i } })).key as string);
+    }
+    await writer.request({ op: 'set', path: `${path}/${pushed[3]}`, value: null });
+    await writer.request({ op: 'update', path: `${path}/${pushed[5]}`, fields: { read: true } });
+    await writer.request({ op: 'set', path: `${path}/007`, value: { i: 'named' } });
+    const last = await writer.request({ op: 'push', path, value: { i: 'last' } });
+    await reader.waitFor((frame) => JSON.stringify(frame).includes(last.key as string));
+    const stored = await reader.request({ op: 'get', path });
+    expect(reader.collectionOf(1)).toEqual(stored.entries);
+    expect(reader.valuesOf(1)).toHaveLength(2);
+  });
+});
+
 describe('refused requests', () => {
   it.each<[string, string, unknown]>([
     ['a frame that is not JSON', 'not json', null],

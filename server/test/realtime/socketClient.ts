@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { sortKeys } from '../../../src/platform/realtimeDb/keyOrder';
 
 export type Frame = Record<string, unknown>;
 
@@ -12,7 +13,30 @@ export interface SocketClient {
   waitFor(test: (frame: Frame) => boolean, from?: number): Promise<Frame>;
   /** The value events of one subscription received so far. */
   valuesOf(sub: unknown): Frame[];
+  /** Its value and changes events, in arrival order. */
+  eventsOf(sub: unknown): Frame[];
+  /** The collection as a client rebuilds it from those events, in key order. */
+  collectionOf(sub: unknown): [string, unknown][];
   close(): Promise<void>;
+}
+
+const eventsOf = (frames: Frame[], sub: unknown) =>
+  frames.filter(
+    (frame) => (frame.event === 'value' || frame.event === 'changes') && frame.sub === sub,
+  );
+
+function collectionOf(events: Frame[]): [string, unknown][] {
+  const children = new Map<string, unknown>();
+  for (const event of events) {
+    if (event.event === 'value') {
+      children.clear();
+      for (const [key, value] of event.entries as [string, unknown][]) children.set(key, value);
+      continue;
+    }
+    for (const key of event.removed as string[]) children.delete(key);
+    for (const [key, value] of event.set as [string, unknown][]) children.set(key, value);
+  }
+  return sortKeys([...children.keys()]).map((key) => [key, children.get(key)]);
 }
 
 export async function connect(url: string): Promise<SocketClient> {
@@ -50,6 +74,8 @@ export async function connect(url: string): Promise<SocketClient> {
     sendRaw: (text) => socket.send(text),
     waitFor,
     valuesOf: (sub) => frames.filter((frame) => frame.event === 'value' && frame.sub === sub),
+    eventsOf: (sub) => eventsOf(frames, sub),
+    collectionOf: (sub) => collectionOf(eventsOf(frames, sub)),
     close: () =>
       new Promise<void>((resolve) => {
         if (socket.readyState === WebSocket.CLOSED) return resolve();

@@ -3,6 +3,7 @@ import type { DbEntry } from './index';
 /** What the database socket sends, as far as this app reads it. */
 export type DbFrame =
   | { kind: 'value'; sub: number; entries: DbEntry[] }
+  | { kind: 'changes'; sub: number; set: DbEntry[]; removed: string[] }
   | { kind: 'answer'; id: number; answer: Record<string, unknown> }
   | { kind: 'error'; id: number; error: string };
 
@@ -32,6 +33,19 @@ export function readDbFrame(raw: unknown): DbFrame | undefined {
       return undefined;
     }
     return { kind: 'value', sub, entries };
+  }
+  if (frame.event === 'changes') {
+    const { sub, set, removed } = frame;
+    if (
+      typeof sub !== 'number' ||
+      !Array.isArray(set) ||
+      !set.every(isEntry) ||
+      !Array.isArray(removed) ||
+      !removed.every((key) => typeof key === 'string')
+    ) {
+      return undefined;
+    }
+    return { kind: 'changes', sub, set, removed };
   }
   // This client numbers its requests; an answer with any other id is not for it.
   if (typeof frame.id !== 'number') return undefined;

@@ -2,6 +2,7 @@ import type { WebSocketConstructor, WebSocketLike } from '../pushMessaging/local
 import { parsePath, toTree } from './dataTree';
 import type { DbEntry, DbRecord, DbValue, RealtimeDbPort } from './index';
 import { readDbFrame } from './dbFrames';
+import { applyChanges, frozenEntry, keepUnchanged } from './entryList';
 
 export interface LocalRealtimeDbOptions {
   /** The database's socket, e.g. "ws://host:4000/rtdb". */
@@ -32,9 +33,10 @@ interface Subscription {
   onError?: (error: Error) => void;
   /** The id of its subscribe request on the current socket, or null before it is sent. */
   requestId: number | null;
-  /** Set when subscribed again after a drop: the first delivery may repeat the last one. */
-  last: DbEntry[] | null;
-  resubscribed: boolean;
+  /** The collection last delivered, kept across drops; change events apply to it. */
+  entries: readonly DbEntry[] | null;
+  /** The request whose whole collection `entries` follows; changes of any other are not applied. */
+  syncedId: number | null;
 }
 
 interface Write {
@@ -44,8 +46,6 @@ interface Write {
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
 }
-
-const sameEntries = (a: DbEntry[], b: DbEntry[]) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
  * The local server's realtime database over its WebSocket. One connection, opened on first use and
@@ -98,7 +98,7 @@ export function createLocalRealtimeDb(options: LocalRealtimeDbOptions): LocalRea
     const id = nextId++;
     subscription.requestId = id;
     bySubscribeId.set(id, subscription);
-    send({ id, op: 'subscribe', path: subscription.path, entriesOnly: true });
+    send({ id, op: 'subscribe', path: subscription.path, entriesOnly: true, changes: true });
   }
 
   function sendWrite(write: Write) {
@@ -109,25 +109,36 @@ export function createLocalRealtimeDb(options: LocalRealtimeDbOptions): LocalRea
     if (!send({ id, ...write.frame })) failWrite(write, NO_ANSWER);
   }
 
-  function deliver(subscription: Subscription, entries: DbEntry[]) {
-    if (subscription.resubscribed) {
-      subscription.resubscribed = false;
-      if (subscription.last && sameEntries(subscription.last, entries)) return;
-    }
-    subscription.last = entries;
+  // The listener gets a copy of the list; the records in it are frozen and shared.
+  function deliver(subscription: Subscription, entries: readonly DbEntry[]) {
+    subscription.entries = entries;
     try {
-      subscription.onValue(entries);
+      subscription.onValue([...entries]);
     } catch (error) {
       console.warn('A realtime database listener failed', error);
     }
   }
 
+  function onWhole(subscription: Subscription, sub: number, entries: DbEntry[]) {
+    const fresh = entries.map(frozenEntry);
+    const previous = subscription.entries;
+    subscription.syncedId = sub;
+    // After a drop the new subscription's first collection may be the one already shown.
+    const next = previous === null ? fresh : keepUnchanged(previous, fresh);
+    if (next !== previous) deliver(subscription, next);
+  }
+
   function onFrame(raw: unknown) {
     const frame = readDbFrame(raw);
     if (!frame) return;
-    if (frame.kind === 'value') {
+    if (frame.kind === 'value' || frame.kind === 'changes') {
       const subscription = bySubscribeId.get(frame.sub);
-      if (subscription && subscriptions.has(subscription)) deliver(subscription, frame.entries);
+      if (!subscription || !subscriptions.has(subscription)) return;
+      if (frame.kind === 'value') onWhole(subscription, frame.sub, frame.entries);
+      else if (subscription.syncedId === frame.sub && subscription.entries !== null) {
+        const set = frame.set.map(frozenEntry);
+        deliver(subscription, applyChanges(subscription.entries, set, frame.removed));
+      }
       return;
     }
     const subscription = bySubscribeId.get(frame.id);
@@ -163,10 +174,7 @@ export function createLocalRealtimeDb(options: LocalRealtimeDbOptions): LocalRea
     socket = null;
     opened = false;
     bySubscribeId.clear();
-    for (const subscription of subscriptions) {
-      subscription.requestId = null;
-      subscription.resubscribed = true;
-    }
+    for (const subscription of subscriptions) subscription.requestId = null;
     for (const write of [...writes.values()]) failWrite(write, NO_ANSWER);
     // The attempt these writes waited for has failed; they do not wait for the next one.
     if (!wasOpen) for (const write of [...waitingWrites]) failWrite(write, NO_CONNECTION);
@@ -232,8 +240,8 @@ export function createLocalRealtimeDb(options: LocalRealtimeDbOptions): LocalRea
         onValue,
         onError,
         requestId: null,
-        last: null,
-        resubscribed: false,
+        entries: null,
+        syncedId: null,
       };
       subscriptions.add(subscription);
       if (isOpen()) sendSubscribe(subscription);

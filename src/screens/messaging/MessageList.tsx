@@ -14,6 +14,10 @@ interface MessageListProps {
 
 const keyOf = (message: ChatMessage) => message.key;
 
+// Screens of cells kept drawn around the visible one. A new message moves every cell one place,
+// so each drawn cell is drawn again: fewer than the default 21 screens keeps that work small.
+const WINDOW_SCREENS = 7;
+
 /**
  * The conversation, newest at the bottom. The list is inverted so that the newest message is the
  * first cell: it is drawn at once however long the conversation is, and "the end" is offset 0,
@@ -51,6 +55,7 @@ export function MessageList({ messages, ownId, t }: MessageListProps) {
       data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      windowSize={WINDOW_SCREENS}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.content}
       style={styles.list}

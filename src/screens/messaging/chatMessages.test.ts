@@ -54,6 +54,27 @@ describe('toMessages', () => {
     expect(toMessages([['a', record('hi')]], first)).toBe(first);
   });
 
+  it.each<[string, string[], string[], (number | null)[]]>([
+    ['a message put in before the others', ['a', 'c'], ['b', 'a', 'c'], [null, 0, 1]],
+    ['a message put in between', ['a', 'c'], ['a', 'b', 'c'], [0, null, 1]],
+    ['an earlier message gone', ['a', 'b', 'c'], ['b', 'c'], [1, 2]],
+    ['another key in the same place', ['a'], ['b'], [null]],
+  ])('finds each message by its key after %s', (_, before, after, keptFrom) => {
+    const first = toMessages(
+      before.map((key) => [key, record('same')]),
+      [],
+    );
+    const next = toMessages(
+      after.map((key) => [key, record('same')]),
+      first,
+    );
+    expect(next.map((message) => message.key)).toEqual(after);
+    keptFrom.forEach((from, i) => {
+      if (from === null) expect(first).not.toContain(next[i]);
+      else expect(next[i]).toBe(first[from]);
+    });
+  });
+
   it('lets a removed message go', () => {
     const first = toMessages(
       [
