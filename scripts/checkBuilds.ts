@@ -42,6 +42,12 @@ function assertNoSecrets(dir: string) {
   }
 }
 
+const DUTY_PERMISSIONS = [
+  'ACCESS_BACKGROUND_LOCATION',
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_LOCATION',
+];
+
 const out = mkdtempSync(join(tmpdir(), 'movanta-android-'));
 try {
   for (const platform of ['android', 'web']) {
@@ -58,9 +64,17 @@ try {
   ) {
     fail(`MainActivity does not start the component "${name}"`);
   }
+  // The duty report keeps going on a locked phone only with these.
+  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  for (const permission of DUTY_PERMISSIONS) {
+    if (!manifest.includes(`android.permission.${permission}`)) {
+      fail(`the Android manifest lacks ${permission}`);
+    }
+  }
   assertNoSecrets(join(root, 'android'));
   console.log(
-    'build check: web and android bundles hold no server secret; native project starts the app',
+    'build check: web and android bundles hold no server secret; native project starts the app ' +
+      'and may report in the background',
   );
 } finally {
   rmSync(out, { recursive: true, force: true });
