@@ -1,4 +1,5 @@
 import type { RemoteMessage } from './index';
+import { readJsonObject } from '../socketJson';
 
 /** What the push service's device socket sends, as far as this app reads it. */
 export type ServiceFrame =
@@ -40,14 +41,8 @@ function dataOf(value: unknown): Record<string, string> {
 
 /** The frame a socket text holds; undefined when it is not one of the service's. */
 export function readServiceFrame(raw: unknown): ServiceFrame | undefined {
-  if (typeof raw !== 'string') return undefined;
-  let frame: unknown;
-  try {
-    frame = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  if (!isFields(frame)) return undefined;
+  const frame = readJsonObject(raw);
+  if (!frame) return undefined;
   if (frame.type === 'token') {
     const token = text(frame, 'token');
     return token ? { type: 'token', token } : undefined;

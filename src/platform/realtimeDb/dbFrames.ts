@@ -1,3 +1,4 @@
+import { readJsonObject } from '../socketJson';
 import type { DbEntry } from './index';
 
 /** What the database socket sends, as far as this app reads it. */
@@ -7,26 +8,14 @@ export type DbFrame =
   | { kind: 'answer'; id: number; answer: Record<string, unknown> }
   | { kind: 'error'; id: number; error: string };
 
-type Fields = Record<string, unknown>;
-
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEntry(value: unknown): value is DbEntry {
   return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string';
 }
 
 /** The frame a socket text holds; undefined when it is none this client asked for. */
 export function readDbFrame(raw: unknown): DbFrame | undefined {
-  if (typeof raw !== 'string') return undefined;
-  let frame: unknown;
-  try {
-    frame = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  if (!isFields(frame)) return undefined;
+  const frame = readJsonObject(raw);
+  if (!frame) return undefined;
   if (frame.event === 'value') {
     const { sub, entries } = frame;
     if (typeof sub !== 'number' || !Array.isArray(entries) || !entries.every(isEntry)) {
