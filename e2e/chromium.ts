@@ -20,3 +20,13 @@ export function findChromium(): string {
     'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
   );
 }
+
+// This machine has no outside network; Chromium's background calls only fail and slow it.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -9,7 +9,7 @@ import {
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { ConsoleApi } from '../../e2e/consoleApi';
 import { startLocalServer } from '../../e2e/localServer';
 import { signInThroughApp } from '../../e2e/pages/onboarding';
@@ -133,15 +133,7 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({
       executablePath: findChromium(),
-      // As in the journeys: without outside network Chromium's background calls only slow it.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     const context = await browser.newContext({
       viewport: VIEWPORT,

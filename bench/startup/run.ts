@@ -2,7 +2,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from '../../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { bundleSizes, exportApp, REPO_ROOT, type BundleSizes } from './exportApp';
 import { FORM, FORM_FALLBACK, measureStart } from './measure';
 import { median, ms, percentile, ratio, size, table } from './report';
@@ -158,15 +158,7 @@ async function main(): Promise<void> {
 
     browser = await chromium.launch({
       executablePath: findChromium(),
-      // As in the journeys: without outside network Chromium's background calls only slow it.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     await warmUp(browser, ours);
     await warmUp(browser, blank);
