@@ -8,6 +8,7 @@ import type { Services } from '../platform/services';
 import { ServicesProvider } from '../platform/ServicesContext';
 import { createAppStore } from '../store/createAppStore';
 import { DrawerNav } from './DrawerNav';
+import { ScreenDialogs } from './ScreenDialogs';
 
 interface AppShellProps {
   services: Services;
@@ -25,6 +26,7 @@ export function AppShell({ services, settings }: AppShellProps) {
         <Provider store={store}>
           <PersistGate persistor={persister} loading={null}>
             <DrawerNav />
+            <ScreenDialogs />
           </PersistGate>
         </Provider>
         <PlatformHosts />

@@ -1,17 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppDialog } from './AppDialog';
+import { DialogHost } from './DialogHost';
 
 function renderDialog(form: unknown) {
   const actions = { onYesPress: jest.fn(), onNoPress: jest.fn(), onOkPress: jest.fn() };
   render(
-    <AppDialog
-      form={form}
-      heading="Cancel the ride?"
-      subHeading="The passenger will be told."
-      button1="Yes"
-      button2="No"
-      {...actions}
-    />,
+    <>
+      <AppDialog
+        form={form}
+        heading="Cancel the ride?"
+        subHeading="The passenger will be told."
+        button1="Yes"
+        button2="No"
+        {...actions}
+      />
+      <DialogHost focusedRouteKey={null} />
+    </>,
   );
   return actions;
 }

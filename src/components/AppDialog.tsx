@@ -1,19 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from './AppText';
+import { useShownByHost, type AppDialogProps } from './dialogRegistry';
 import { colors } from './theme';
-
-interface AppDialogProps {
-  heading?: string;
-  subHeading?: string;
-  /** Any value that counts as true makes the dialog a one-button notice; otherwise it asks a question. */
-  form?: unknown;
-  button1?: string;
-  button2?: string;
-  onYesPress?: () => void;
-  onNoPress?: () => void;
-  onOkPress?: () => void;
-  testID?: string;
-}
 
 const SIGN_SIZE = 68;
 const CARD_SHARE_OF_HEIGHT = Platform.OS === 'ios' ? 0.3 : 0.4;
@@ -21,7 +9,17 @@ const CARD_SHARE_OF_HEIGHT = Platform.OS === 'ios' ? 0.3 : 0.4;
 // The caller shows the dialog by rendering it and hides it by leaving it out: the back key does nothing.
 const ignoreBack = () => undefined;
 
-export function AppDialog({
+/**
+ * Shown by the dialog host at the root while its screen is the one in front: a screen left for
+ * another (a duty report answer, a notice) is frozen and could not take its dialog down itself.
+ */
+export function AppDialog(props: AppDialogProps) {
+  useShownByHost(props);
+  return null;
+}
+
+/** The card itself, drawn by the host. */
+export function DialogCard({
   heading,
   subHeading,
   form,
