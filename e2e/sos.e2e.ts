@@ -108,3 +108,24 @@ test("another driver's SOS reaches the app and opens the alert with its data", a
     address: place.address,
   });
 });
+
+test('an open SOS question does not stay over the ride view that a duty report opens', async ({
+  page,
+  app,
+  consoleApi,
+}) => {
+  const home = new HomeMapPage(page);
+  const uId = await driverOnDuty(app, consoleApi, DIGITS);
+  const { trip } = await consoleApi.rideRequest(uId, { pickup: PICKUP });
+  await home.sos().control.click();
+  await expect(page.getByTestId('sos-confirm')).toBeVisible();
+
+  // The service moves the trip on while the question is open; the next report opens the view.
+  await consoleApi.moveTrip(trip.trip_id, 'Accepted');
+  const view = new RideRequestPage(page);
+  await expect(view.control('start')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('sos-confirm')).toBeHidden();
+  await view.control('navigate').scrollIntoViewIfNeeded();
+  await expect(view.sos().control).toBeEnabled();
+  expect(await view.sos().pressAndDismiss()).toBe(english(TEXT.SOS_RAISE_QUESTION));
+});
