@@ -6,19 +6,16 @@ import { createIntervalTimer } from './backgroundTimer/interval';
 import type { HardwarePort } from './hardware';
 import { createWebHardware } from './hardware/web';
 import type { LocalNotificationsPort } from './localNotifications';
+import { localServerServices } from './localServerServices';
 import { webBanners } from './localNotifications/localNotifications.web';
 import type { MapsPort } from './maps';
 import { createLeafletMaps } from './maps/leafletMaps.web';
 import type { PhoneAuthPort } from './phoneAuth';
-import { createLocalPhoneAuth } from './phoneAuth/local';
 import type { PositionPort } from './position';
 import { createExpoPosition } from './position/expoLocation';
 import type { PushMessagingPort } from './pushMessaging';
-import { createLocalPushMessaging } from './pushMessaging/local';
 import type { RealtimeDbPort } from './realtimeDb';
-import { createLocalRealtimeDb } from './realtimeDb/local';
 import type { SmsCodeReaderPort } from './smsCodeReader';
-import { idleSmsCodeReader } from './smsCodeReader/idle';
 import type { StoragePort } from './storage';
 import { asyncStorage } from './storage/asyncStorage';
 
@@ -43,18 +40,8 @@ export function createServices(): Services {
     storage: asyncStorage,
     alerts: webAlerts,
     localNotifications: webBanners,
-    phoneAuth: createLocalPhoneAuth({
-      baseUrl: settings.phoneAuthUrl,
-      apiKey: settings.phoneAuthApiKey,
-      storage: asyncStorage,
-    }),
-    pushMessaging: createLocalPushMessaging({
-      socketUrl: settings.pushSocketUrl,
-      storage: asyncStorage,
-    }),
-    smsCodeReader: idleSmsCodeReader,
+    ...localServerServices(),
     position: createExpoPosition(),
-    realtimeDb: createLocalRealtimeDb({ socketUrl: settings.realtimeDbSocketUrl }),
     backgroundTimer: createIntervalTimer(),
     maps: createLeafletMaps({ baseUrl: settings.googleMapsUrl, apiKey: settings.googleApiKey }),
     hardware: createWebHardware(),
